@@ -1,0 +1,17 @@
+export type { AdSdk, Interstitial } from "./adSdk.ts";
+export { AdLoadError } from "./adSdk.ts";
+export type { AudioOutput, AudioOutputFactory, OpenOptions } from "./audioOutput.ts";
+export type { Cancel, Clock } from "./clock.ts";
+export { delay } from "./clock.ts";
+export type { ConnectionState, Connectivity } from "./connectivity.ts";
+export { connectionStates } from "./connectivity.ts";
+export type { Console } from "./console.ts";
+export type { DeviceDetails, DeviceInfo, Platform } from "./deviceInfo.ts";
+export { platforms } from "./deviceInfo.ts";
+export type { HttpClient, HttpResponse } from "./httpClient.ts";
+export type { KeyValueStore } from "./keyValueStore.ts";
+export type { AppLifecycle, LifecycleState } from "./lifecycle.ts";
+export { lifecycleStates } from "./lifecycle.ts";
+export type { Links } from "./links.ts";
+export type { Messaging, PushMessage } from "./messaging.ts";
+export type { Screen } from "./screen.ts";

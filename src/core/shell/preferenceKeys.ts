@@ -1,0 +1,32 @@
+/**
+ * Every preference the game keeps, with its type and how an absent value reads.
+ * `fallback` is what the game's readers take when the key is absent; null means they read it as absent.
+ */
+export const preferenceKeys = {
+  /** The language code; absent or blank is replaced by "ar" at start-up. */
+  app_lang: { type: "string", fallback: null },
+  /** The voice sound switch; written true at every start-up. */
+  playing_sounds: { type: "bool", fallback: true },
+  /** The music switch as the home screen last set it; nobody reads it. */
+  "playing-bg-music": { type: "bool", fallback: null },
+  /** The server's placement switches, a JSON object such as {"zelmoraDetails":true,"zelmoraSlide":false}. */
+  "ads-to-show": { type: "string", fallback: null },
+  /** While true, the home screen hides its share button. */
+  apple_review: { type: "bool", fallback: false },
+  /** The last non-empty push token. */
+  token: { type: "string", fallback: null },
+  /** Whether this device may see advertisements; only a stored false stops them. */
+  showAdsDeviceID: { type: "bool", fallback: null },
+} as const;
+
+export type PreferenceKey = keyof typeof preferenceKeys;
+export type StringKey = {
+  [K in PreferenceKey]: (typeof preferenceKeys)[K]["type"] extends "string" ? K : never;
+}[PreferenceKey];
+export type BoolKey = {
+  [K in PreferenceKey]: (typeof preferenceKeys)[K]["type"] extends "bool" ? K : never;
+}[PreferenceKey];
+
+export function isPreferenceKey(key: string): key is PreferenceKey {
+  return Object.hasOwn(preferenceKeys, key);
+}

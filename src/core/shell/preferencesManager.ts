@@ -1,0 +1,87 @@
+import type { Console } from "../ports/console.ts";
+import type { KeyValueStore } from "../ports/keyValueStore.ts";
+import { type BoolKey, isPreferenceKey, preferenceKeys, type StringKey } from "./preferenceKeys.ts";
+
+/** The error of a write of an absent value; the stored value stays as it was. */
+export class ArgumentError extends Error {
+  constructor(readonly argumentName: string) {
+    super(`Invalid argument(s) (${argumentName}): Must not be null`);
+    this.name = "ArgumentError";
+  }
+}
+
+type Value = string | boolean;
+
+/**
+ * The game's settings: a typed wrapper around the platform's key-value store with an in-memory copy.
+ * After `initialize`, reads are synchronous and a write changes the copy at once, before it is persisted.
+ * Truth values are stored as the texts "true" and "false".
+ */
+export class PreferencesManager {
+  private readonly values = new Map<string, Value>();
+  private loaded = false;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly console: Console,
+  ) {}
+
+  /** Loads every stored value; a value that does not fit its key's type is reported and read as absent. */
+  async initialize(): Promise<void> {
+    const entries = await this.store.entries();
+    for (const [key, raw] of entries) {
+      if (!isPreferenceKey(key)) continue;
+      if (preferenceKeys[key].type === "string") {
+        this.values.set(key, raw);
+      } else if (raw === "true" || raw === "false") {
+        this.values.set(key, raw === "true");
+      } else {
+        this.console.warn(
+          `preferences: "${key}" holds ${JSON.stringify(raw)}, not a truth value; read as absent`,
+        );
+      }
+    }
+    this.loaded = true;
+  }
+
+  /** The stored string, or undefined when absent. */
+  getString(key: StringKey): string | undefined {
+    this.assertLoaded();
+    const value = this.values.get(key);
+    return typeof value === "string" ? value : undefined;
+  }
+
+  /** The stored truth value; if absent, `fallback` (undefined when none is given). */
+  getBool(key: BoolKey, fallback?: boolean): boolean | undefined {
+    this.assertLoaded();
+    const value = this.values.get(key);
+    return typeof value === "boolean" ? value : fallback;
+  }
+
+  /** Writes a string; resolves whether it was persisted. Rejects an absent value with an `ArgumentError`. */
+  setString(key: StringKey, value: string | null | undefined): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  /** Writes a truth value; resolves whether it was persisted. Rejects an absent value with an `ArgumentError`. */
+  setBool(key: BoolKey, value: boolean | null | undefined): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  private async write(key: string, value: Value | null | undefined): Promise<boolean> {
+    this.assertLoaded();
+    if (value === null || value === undefined) throw new ArgumentError("value");
+    this.values.set(key, value);
+    try {
+      await this.store.set(key, String(value));
+      return true;
+    } catch (error) {
+      this.console.warn(`preferences: "${key}" was not persisted: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private assertLoaded(): void {
+    if (!this.loaded) throw new Error("PreferencesManager used before initialize");
+  }
+}

@@ -1,0 +1,69 @@
+import type { Cancel, Clock } from "../ports/clock.ts";
+
+interface Timer {
+  readonly id: number;
+  readonly due: number;
+  readonly task: () => void;
+}
+
+/** Lets pending promise continuations run, as a turn of the event loop would. */
+export async function flushMicrotasks(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A clock that only moves when a test says so; timers run in due order, continuations in between. */
+export class FakeClock implements Clock {
+  private time: number;
+  private nextId = 0;
+  private timers: Timer[] = [];
+
+  constructor(start = Date.UTC(2023, 0, 31, 14, 5, 9, 123)) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(task: () => void, ms: number): Cancel {
+    const timer: Timer = { id: this.nextId++, due: this.time + Math.max(0, ms), task };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+
+  /** Number of timers not yet run. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  /** Moves time on by `ms`, running every timer that falls due, each followed by its continuations. */
+  async advance(ms: number): Promise<void> {
+    const target = this.time + ms;
+    for (;;) {
+      await flushMicrotasks();
+      const next = this.earliestDueBy(target);
+      if (!next) break;
+      this.timers = this.timers.filter((t) => t !== next);
+      this.time = next.due;
+      next.task();
+    }
+    this.time = target;
+    await flushMicrotasks();
+  }
+
+  /** Runs what is due now (zero-length timers) and their continuations. */
+  tick(): Promise<void> {
+    return this.advance(0);
+  }
+
+  private earliestDueBy(target: number): Timer | undefined {
+    let best: Timer | undefined;
+    for (const t of this.timers) {
+      if (t.due > target) continue;
+      if (!best || t.due < best.due || (t.due === best.due && t.id < best.id)) best = t;
+    }
+    return best;
+  }
+}
