@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../testing/fakeClock.ts";
+import { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
+
+function setup() {
+  const clock = new FakeClock();
+  const gate = new MyAdsCallbacksHandler(clock);
+  const resumed: string[] = [];
+  const waitAs = (name: string) => {
+    void gate.wait().then(() => resumed.push(`${name}@${clock.now() - start}`));
+  };
+  const start = clock.now();
+  return { clock, gate, resumed, waitAs };
+}
+
+describe("the ad gate", () => {
+  it("is closed at start: a wait does not return before the first release", async () => {
+    const { clock, resumed, waitAs } = setup();
+    waitAs("a");
+    await clock.advance(60_000);
+    expect(resumed).toEqual([]);
+  });
+
+  it("frees two waiters 500 ms after complete started; a third asking after the release waits for the next", async () => {
+    const { clock, gate, resumed, waitAs } = setup();
+    waitAs("a");
+    waitAs("b");
+    void gate.complete();
+    await clock.advance(499);
+    expect(resumed).toEqual([]);
+    await clock.advance(1);
+    expect(resumed).toEqual(["a@500", "b@500"]);
+    waitAs("c");
+    await clock.advance(10_000);
+    expect(resumed).toEqual(["a@500", "b@500"]);
+    void gate.complete();
+    await clock.advance(500);
+    expect(resumed).toEqual(["a@500", "b@500", "c@11000"]);
+  });
+
+  it("releases twice for two completes 100 ms apart, each reaching the waiters that asked before it", async () => {
+    const { clock, gate, resumed, waitAs } = setup();
+    waitAs("before-first");
+    void gate.complete();
+    await clock.advance(100);
+    void gate.complete();
+    await clock.advance(400);
+    expect(resumed).toEqual(["before-first@500"]);
+    waitAs("between");
+    await clock.advance(100);
+    expect(resumed).toEqual(["before-first@500", "between@600"]);
+  });
+
+  it.each([
+    { name: "before any advertisement was shown does nothing", shown: false, releases: 0 },
+    { name: "after an advertisement was shown releases 500 ms later", shown: true, releases: 1 },
+  ])("setAppIsResumed $name", async ({ shown, releases }) => {
+    const { clock, gate, resumed, waitAs } = setup();
+    if (shown) gate.setAppStatusPausedForAd();
+    waitAs("voice");
+    gate.setAppIsResumed();
+    await clock.advance(499);
+    expect(resumed).toEqual([]);
+    await clock.advance(1);
+    expect(resumed.length).toBe(releases);
+  });
+
+  it("releases at every later return once an advertisement has been shown", async () => {
+    const { clock, gate, resumed, waitAs } = setup();
+    gate.setAppStatusPausedForAd();
+    for (const name of ["first", "second"]) {
+      waitAs(name);
+      gate.setAppIsResumed();
+      await clock.advance(500);
+    }
+    expect(resumed).toEqual(["first@500", "second@1000"]);
+  });
+});
