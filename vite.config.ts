@@ -6,9 +6,15 @@ export default defineConfig({
   base: "./",
   build: {
     outDir: "dist",
+    // public/assets holds the game's own files; the bundles go beside them, not among them
+    assetsDir: "bundle",
     target: "es2022",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      // the game, and a development page that shows every asset
+      input: { main: "index.html", gallery: "gallery.html" },
+    },
   },
   server: { host: "127.0.0.1" },
   test: {
