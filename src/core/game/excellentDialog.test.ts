@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../testing/fakeClock.ts";
+import { FakeConsole } from "../testing/fakeConsole.ts";
+import { FakeBus, FakeVoice } from "../testing/fakeVoice.ts";
+import { seededRandom } from "../testing/seededRandom.ts";
+import { ExcellentDialog, type PraiseWord, praiseWords, type RewardPresenter } from "./excellentDialog.ts";
+
+class FakePresenter implements RewardPresenter {
+  readonly shown: PraiseWord[] = [];
+  open = 0;
+  show(word: PraiseWord) {
+    this.shown.push(word);
+    this.open++;
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return {
+      closed,
+      close: () => {
+        this.open--;
+        resolve();
+      },
+    };
+  }
+}
+
+function setup(random: () => number = Math.random) {
+  const clock = new FakeClock();
+  const console = new FakeConsole();
+  const voice = new FakeVoice();
+  const bus = new FakeBus();
+  const presenter = new FakePresenter();
+  const dialog = new ExcellentDialog({ clock, console, random, voice, bus, presenter });
+  return { clock, console, voice, bus, presenter, dialog };
+}
+
+describe("the reward dialog", () => {
+  it("speaks a praise word over the same word's animation, closes after 2200 ms, then flips the page", async () => {
+    const { clock, console, voice, bus, presenter, dialog } = setup(() => 0.99);
+    let finished = false;
+    void dialog.excellentDialog().then(() => {
+      finished = true;
+    });
+    expect(console.lines).toEqual(["PLAYING? false"]);
+    const word = presenter.shown[0];
+    expect(voice.requests).toEqual([`results/${word}.mp3`]);
+    await clock.advance(2199);
+    expect(presenter.open).toBe(1);
+    expect(bus.sent).toEqual([]);
+    await clock.advance(1);
+    expect(presenter.open).toBe(0);
+    expect(bus.sent).toEqual([{ screen: "arabic-numbers", action: "flip-page" }]);
+    expect(finished).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+  });
+
+  it("ignores a completion while it shows: no voice, no second dialog, one event", async () => {
+    const { clock, voice, bus, presenter, dialog } = setup();
+    void dialog.excellentDialog();
+    void dialog.excellentDialog();
+    await clock.advance(1000);
+    void dialog.excellentDialog();
+    await clock.advance(5000);
+    expect(presenter.shown.length).toBe(1);
+    expect(voice.requests.length).toBe(1);
+    expect(bus.sent.length).toBe(1);
+  });
+
+  it("offers every word with the same chance and always pairs the voice with its animation", async () => {
+    const counts = new Map<string, number>();
+    const random = seededRandom(7);
+    for (let i = 0; i < 400; i++) {
+      const { clock, voice, presenter, dialog } = setup(random);
+      void dialog.excellentDialog();
+      await clock.advance(2200);
+      expect(voice.requests).toEqual([`results/${presenter.shown[0]}.mp3`]);
+      const word = presenter.shown[0] as string;
+      counts.set(word, (counts.get(word) ?? 0) + 1);
+    }
+    expect([...counts.keys()].sort()).toEqual([...praiseWords].sort());
+    for (const n of counts.values()) expect(n).toBeGreaterThan(60);
+  });
+
+  it("keeps its timing when the voice fails", async () => {
+    const { clock, voice, bus, dialog } = setup();
+    voice.playAudioNow = () => Promise.reject(new Error("no such file"));
+    void dialog.excellentDialog();
+    await clock.advance(2200);
+    expect(bus.sent.length).toBe(1);
+  });
+});
