@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { PreferencesManager } from "../shell/preferencesManager.ts";
+import { FakeClock } from "../testing/fakeClock.ts";
+import { FakeConsole } from "../testing/fakeConsole.ts";
+import { FakeVoice } from "../testing/fakeVoice.ts";
+import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
+import { bgMusicPath, homeGrid, shareText, tileColours, WritingHome } from "./writingHome.ts";
+
+async function setup(stored: Record<string, string> = {}) {
+  const clock = new FakeClock();
+  const console = new FakeConsole();
+  const store = new MemoryKeyValueStore(stored);
+  const prefs = new PreferencesManager(store, console);
+  await prefs.initialize();
+  const calls: string[] = [];
+  const music = {
+    musicPath: "",
+    playing: false,
+    play() {
+      calls.push(`play ${this.musicPath}`);
+      this.playing = true;
+    },
+    stop() {
+      calls.push("stop");
+      this.playing = false;
+    },
+    isPlaying() {
+      return this.playing;
+    },
+  };
+  const texture = { isReady: false, loads: 0, load: async () => void texture.loads++ };
+  const home = new WritingHome({
+    clock,
+    console,
+    prefs,
+    music,
+    voice: new FakeVoice(),
+    ads: { showInterstitialAd: async (p: string) => void calls.push(`ad ${p}`) },
+    texture,
+    launchUrl: async (u) => void calls.push(`open ${u}`),
+    share: async (t) => void calls.push(`share ${t}`),
+    openPager: (k) => calls.push(`pager ${k}`),
+    downloadPage: "https://example.test/get",
+    privacyPage: "https://example.test/privacy",
+  });
+  home.start();
+  return { clock, prefs, store, music, texture, calls, home };
+}
+
+describe("the home screen", () => {
+  it("lays out 0–4, 5–9 and 10 followed by four empty slots, coloured from the cycle", () => {
+    expect(homeGrid).toEqual([
+      [0, 1, 2, 3, 4],
+      [5, 6, 7, 8, 9],
+      [10, null, null, null, null],
+    ]);
+    expect(tileColours.length).toBe(50);
+    expect([tileColours[0], tileColours[9], tileColours[10], tileColours[49]]).toEqual([
+      "Green1",
+      "pink",
+      "Green1",
+      "pink",
+    ]);
+  });
+
+  it("starts the music at creation and loads the texture on the next turn, only when it is not ready", async () => {
+    const { clock, calls, texture } = await setup();
+    expect(calls).toEqual([`play ${bgMusicPath}`]);
+    expect(texture.loads).toBe(0);
+    await clock.tick();
+    expect(texture.loads).toBe(1);
+  });
+
+  it("opens the pager before asking for the details interstitial", async () => {
+    const { calls, home } = await setup();
+    home.tapTile(4);
+    expect(calls.slice(1)).toEqual(["pager 4", "ad zelmoraDetails"]);
+  });
+
+  it.each([
+    {
+      name: "music playing: stops it and clears the path",
+      playing: true,
+      icon: "music_mute",
+      expect: "stop",
+      path: "",
+    },
+    {
+      name: "music stopped by another cause: starts it, though the picture shows muted",
+      playing: false,
+      icon: "music_mute",
+      expect: `play ${bgMusicPath}`,
+      path: bgMusicPath,
+    },
+  ])("music control with $name", async ({ playing, icon, expect: call, path }) => {
+    const { music, calls, home, store } = await setup();
+    music.playing = playing;
+    home.tapMusic();
+    expect(home.musicIcon).toBe(icon);
+    expect(calls.at(-1)).toBe(call);
+    expect(music.musicPath).toBe(path);
+    expect(store.data.get("playing-bg-music")).toBe("false");
+  });
+
+  it("sound control stores the switch and the picture follows the stored value", async () => {
+    const { home, prefs } = await setup();
+    expect(home.soundIcon).toBe("sound");
+    home.tapSound();
+    expect(prefs.getBool("playing_sounds")).toBe(false);
+    expect(home.soundIcon).toBe("sound_mute");
+    home.tapSound();
+    expect(home.soundIcon).toBe("sound");
+  });
+
+  it.each([
+    { stored: {} as Record<string, string>, shown: true },
+    { stored: { apple_review: "false" }, shown: true },
+    { stored: { apple_review: "true" }, shown: false },
+  ])("shows the share control: $shown with $stored", async ({ stored, shown }) => {
+    const { home } = await setup(stored);
+    expect(home.showShare).toBe(shown);
+  });
+
+  it("shares four lines ending in the download page and a blank", () => {
+    const lines = shareText("https://example.test/get").split("\n");
+    expect(lines.length).toBe(4);
+    expect(lines[1]).toBe("لتحميل اللعبة اضغط على الرابط التالي");
+    expect(lines[2]).toBe("");
+    expect(lines[3]).toBe("https://example.test/get ");
+  });
+});

@@ -1,0 +1,146 @@
+import type { Clock } from "../ports/clock.ts";
+import type { Console } from "../ports/console.ts";
+import type { PreferencesManager } from "../shell/preferencesManager.ts";
+import type { VoiceRequests } from "./voiceRequests.ts";
+
+/** The background music file, started by every new home screen. */
+export const bgMusicPath = "assets/audios/bg_music.mp3";
+/** The placement of the interstitial asked for when a numeral is opened from home. */
+export const detailsPlacement = "zelmoraDetails";
+
+const tileColourCycle = [
+  "Green1",
+  "purple",
+  "blue-1",
+  "orange1",
+  "pink-1",
+  "red1",
+  "blue-2",
+  "green2",
+  "yellow2",
+  "pink",
+] as const;
+
+/** The tile colour pictures: the ten names five times over; numeral k uses entry k. */
+export const tileColours: readonly string[] = Array.from(
+  { length: 50 },
+  (_, i) => tileColourCycle[i % 10] as string,
+);
+
+/** The home grid: three rows of five slots; slot s of row r holds numeral 5r + s when that is at most 10. */
+export const homeGrid: ReadonlyArray<ReadonlyArray<number | null>> = [0, 1, 2].map((r) =>
+  [0, 1, 2, 3, 4].map((s) => (5 * r + s <= 10 ? 5 * r + s : null)),
+);
+
+/** The share sheet's text: an invitation, the download line, an empty line, the download page and a blank. */
+export function shareText(downloadPage: string): string {
+  return [
+    "تعلّم كتابة الأرقام العربية مع لعبة زيلمورا!",
+    "لتحميل اللعبة اضغط على الرابط التالي",
+    "",
+    `${downloadPage} `,
+  ].join("\n");
+}
+
+/** The music player as the home screen drives it. */
+export interface HomeMusic {
+  musicPath: string;
+  play(): void;
+  stop(): void;
+  isPlaying(): boolean;
+}
+
+export interface WritingHomeDeps {
+  readonly clock: Clock;
+  readonly console: Console;
+  readonly prefs: PreferencesManager;
+  readonly music: HomeMusic;
+  readonly voice: Pick<VoiceRequests, "dispose">;
+  readonly ads: { showInterstitialAd(placement: string, waitMs?: number): Promise<void> };
+  readonly texture: { readonly isReady: boolean; load(): Promise<void> };
+  readonly launchUrl: (url: string) => Promise<void>;
+  readonly share: (text: string) => Promise<void>;
+  readonly openPager: (initialIndex: number) => void;
+  readonly downloadPage: string;
+  readonly privacyPage: string;
+}
+
+/** The logic of the home screen `Writing`: tiles, the music and sound switches, share and privacy. */
+export class WritingHome {
+  /** What the sound control last set; starts true with every home screen. */
+  soundFlag = true;
+  /** Chooses the music control's picture. */
+  musicFlag = true;
+  private cancelTextureLoad: (() => void) | null = null;
+
+  constructor(private readonly deps: WritingHomeDeps) {}
+
+  /** Creation: the music starts, and the texture loads on the next turn unless it is ready. */
+  start(): void {
+    const { music, clock, texture, console } = this.deps;
+    music.musicPath = bgMusicPath;
+    music.play();
+    this.cancelTextureLoad = clock.setTimeout(() => {
+      if (texture.isReady) return;
+      texture.load().catch((error) => console.warn(`texture load failed: ${String(error)}`));
+    }, 0);
+  }
+
+  /** The music control's picture name. */
+  get musicIcon(): "music" | "music_mute" {
+    return this.musicFlag ? "music" : "music_mute";
+  }
+
+  /** The sound control's picture name, from the stored switch (absent counts as on). */
+  get soundIcon(): "sound" | "sound_mute" {
+    return this.deps.prefs.getBool("playing_sounds", true) === true ? "sound" : "sound_mute";
+  }
+
+  /** The share control is hidden while "apple_review" is true. */
+  get showShare(): boolean {
+    return this.deps.prefs.getBool("apple_review", false) !== true;
+  }
+
+  tapTile(k: number): void {
+    this.deps.openPager(k);
+    this.deps.ads.showInterstitialAd(detailsPlacement).catch((error) => {
+      this.deps.console.warn(`interstitial at ${detailsPlacement} failed: ${String(error)}`);
+    });
+  }
+
+  /** Inverts the picture's flag; the player's real state decides between stopping and starting. */
+  tapMusic(): void {
+    const { music, prefs } = this.deps;
+    this.musicFlag = !this.musicFlag;
+    void prefs.setBool("playing-bg-music", this.musicFlag);
+    if (music.isPlaying()) {
+      music.musicPath = "";
+      music.stop();
+    } else {
+      music.musicPath = bgMusicPath;
+      music.play();
+    }
+  }
+
+  tapSound(): void {
+    this.soundFlag = !this.soundFlag;
+    void this.deps.prefs.setBool("playing_sounds", this.soundFlag);
+  }
+
+  tapShare(): void {
+    this.deps.share(shareText(this.deps.downloadPage)).catch((error) => {
+      this.deps.console.warn(`share failed: ${String(error)}`);
+    });
+  }
+
+  tapPrivacy(): void {
+    this.deps.launchUrl(this.deps.privacyPage).catch((error) => {
+      this.deps.console.warn(`privacy page failed: ${String(error)}`);
+    });
+  }
+
+  dispose(): void {
+    this.cancelTextureLoad?.();
+    void this.deps.voice.dispose();
+  }
+}
