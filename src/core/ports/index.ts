@@ -15,3 +15,4 @@ export { lifecycleStates } from "./lifecycle.ts";
 export type { Links } from "./links.ts";
 export type { Messaging, PushMessage } from "./messaging.ts";
 export type { Screen } from "./screen.ts";
+export type { Size, WindowSize } from "./windowSize.ts";

@@ -1,0 +1,65 @@
+import type { Console } from "../ports/console.ts";
+import { Observable } from "./observable.ts";
+import type { PreferencesManager } from "./preferencesManager.ts";
+import { TextUtils } from "./textUtils.ts";
+
+/** The language of a first launch and of a blank setting. */
+export const defaultLanguage = "ar";
+
+/** The user-interface locale the toolkit holds: a language code alone (no country), absent until set. */
+export interface UiLocale {
+  get(): string | null;
+  set(languageCode: string): void;
+}
+
+export interface AppControllerDeps {
+  readonly prefs: PreferencesManager;
+  readonly uiLocale: UiLocale;
+  readonly console: Console;
+  /** Starts the connectivity watch once; called first thing in `_init`. */
+  readonly startConnectionWatch: () => void;
+}
+
+/** The app-wide controller: the current language and the splash flag. Registered under "app_controller". */
+export class AppController {
+  /** The current language code; the root follows it. */
+  readonly lang = new Observable<string>(defaultLanguage);
+  /** True while the splash screen runs its version check; a returning connection then restarts at the splash. */
+  readonly isBackToSplash = new Observable<boolean>(false);
+
+  constructor(private readonly deps: AppControllerDeps) {}
+
+  /** The registration hook: starts `_init` without waiting for it. */
+  onInit(): void {
+    this._init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
+  }
+
+  /** The current user-interface locale; sets it to `lang` first when none is set yet. */
+  get locale(): string {
+    const current = this.deps.uiLocale.get();
+    if (current !== null) return current;
+    this.deps.uiLocale.set(this.lang.value);
+    return this.lang.value;
+  }
+
+  /** Starts the connectivity watch, switches the voice sound on and settles the language from "app_lang". */
+  async _init(): Promise<void> {
+    const { prefs, uiLocale, startConnectionWatch } = this.deps;
+    startConnectionWatch();
+    void this.unobserved(prefs.setBool("playing_sounds", true));
+    if (TextUtils.isEmpty(prefs.getString("app_lang"))) {
+      void this.unobserved(prefs.setString("app_lang", defaultLanguage));
+    }
+    this.lang.value = prefs.getString("app_lang") ?? defaultLanguage;
+    uiLocale.set(this.lang.value);
+  }
+
+  /** Preference writes are not waited for; a refused one is reported and the start-up goes on. */
+  private async unobserved(write: Promise<boolean>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      this.deps.console.warn(`preference write refused: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import type { Route } from "../nav/navigator.ts";
+import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
+
+/**
+ * The root's first screen, chosen from the page address's query (`search`, e.g. "?numeral=3").
+ * Each address form is one case here; without one, the app's usual first screen.
+ */
+export function firstScreen(search: string): Route {
+  const query = new URLSearchParams(search);
+  if (query.has("placeholder")) return placeholderRoute();
+  return placeholderRoute();
+}
+
+function placeholderRoute(): Route {
+  return { key: "placeholder", kind: "screen", render: () => <PlaceholderScreen /> };
+}

@@ -1,0 +1,75 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
+import type {
+  AppLifecycle,
+  Clock,
+  Connectivity,
+  Console,
+  DeviceInfo,
+  HttpClient,
+  Links,
+  Messaging,
+  Screen,
+  WindowSize,
+} from "../../core/ports/index.ts";
+import type { AppController } from "../../core/shell/appController.ts";
+import type { AppEventBus } from "../../core/shell/appEventBus.ts";
+import type { AppRegistry } from "../../core/shell/appRegistry.ts";
+import type { LaunchUrl } from "../../core/shell/launchUrl.ts";
+import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
+import type { MyRouteLogger } from "../../core/shell/myRouteLogger.ts";
+import type { PreferencesManager } from "../../core/shell/preferencesManager.ts";
+import type { PrintLog } from "../../core/shell/printLog.ts";
+import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
+import type { Settings } from "../../settings.ts";
+import type { Navigator } from "../nav/navigator.ts";
+
+export type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
+
+/**
+ * The process-wide services, made once by the composition root and handed to every screen through
+ * `ServicesContext`. Screens read signals and call these; they never reach a platform adapter themselves.
+ */
+export interface AppServices {
+  readonly settings: Settings;
+  readonly clock: Clock;
+  readonly console: Console;
+  /** The stamped developer-log line. */
+  readonly printLog: PrintLog;
+  readonly prefs: PreferencesManager;
+  /** The ad gate. */
+  readonly adGate: MyAdsCallbacksHandler;
+  /** The stack of screens, dialogs and covers. */
+  readonly navigator: Navigator;
+  /** `kAppEventBus`, the app event bus. */
+  readonly eventBus: AppEventBus;
+  readonly routeLogger: MyRouteLogger;
+  /** Opens an outside link, retrying. */
+  readonly launchUrl: LaunchUrl;
+  readonly sizeUtils: SizeUtils;
+  /** The app-wide registry ("audio_controller", "app_controller"). */
+  readonly registry: AppRegistry;
+  readonly appController: AppController;
+  /** The background music (registered under "audio_controller"). */
+  readonly music: MusicPlayer;
+  /** Orientation and system bars. */
+  readonly screen: Screen;
+  /** Outside links, the share sheet, the end of the process. */
+  readonly links: Links;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  readonly device: DeviceInfo;
+  readonly http: HttpClient;
+  readonly messaging: Messaging;
+  readonly windowSize: WindowSize;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services; throws outside the root, where no screen is ever drawn. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("useServices outside ServicesContext");
+  return services;
+}

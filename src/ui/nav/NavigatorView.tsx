@@ -1,0 +1,93 @@
+import { useRef, useState } from "preact/hooks";
+import type { Navigator, Route } from "./navigator.ts";
+import "./navigator.css";
+
+/** The dim laid over the routes below a dialog unless the dialog names its own. */
+export const defaultBarrier = "rgba(0, 0, 0, 0.54)";
+
+interface Shown {
+  readonly route: Route;
+  readonly id: number;
+  leaving: boolean;
+  entered: boolean;
+}
+
+/**
+ * Keeps the drawn layers in step with the stack: routes that left stay drawn, fading out, at their place;
+ * routes that arrived are drawn above all others. (Routes only ever arrive on top of the stack.)
+ */
+function reconcile(shown: Shown[], stack: readonly { route: Route; id: number }[]): Shown[] {
+  const ids = new Set(stack.map((e) => e.id));
+  const known = new Set(shown.map((s) => s.id));
+  for (const s of shown) if (!ids.has(s.id)) s.leaving = true;
+  const arrived = stack
+    .filter((e) => !known.has(e.id))
+    .map((e) => ({ ...e, leaving: false, entered: false }));
+  return [...shown, ...arrived];
+}
+
+/** Draws the navigation stack: each route a full-window layer, with fades on arrival and departure. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = navigator._entries.value;
+  const shownRef = useRef<Shown[]>([]);
+  const [, rerender] = useState(0);
+  shownRef.current = reconcile(shownRef.current, stack);
+  const shown = shownRef.current;
+
+  const onAnimationEnd = (layer: Shown, event: AnimationEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (layer.leaving) shownRef.current = shownRef.current.filter((s) => s !== layer);
+    else layer.entered = true;
+    rerender((n) => n + 1);
+  };
+
+  const active = shown.filter((s) => !s.leaving);
+  const topId = active.at(-1)?.id;
+  // an opaque route that has fully arrived hides the routes beneath it
+  let coverIndex = -1;
+  shown.forEach((s, i) => {
+    if (!s.leaving && s.entered && s.route.kind !== "dialog") coverIndex = i;
+  });
+
+  return (
+    <div class="zl-nav">
+      {shown.map((layer, i) => {
+        const { route } = layer;
+        const covered = i < coverIndex;
+        const behind = !layer.leaving && layer.id !== topId;
+        return (
+          <div
+            key={layer.id}
+            class="zl-route"
+            data-route={route.key}
+            data-kind={route.kind}
+            data-leaving={layer.leaving ? "" : undefined}
+            data-covered={covered ? "" : undefined}
+            inert={behind || layer.leaving}
+            aria-hidden={covered || layer.leaving ? "true" : undefined}
+            onAnimationEnd={(event) => onAnimationEnd(layer, event as unknown as AnimationEvent)}
+          >
+            {route.kind === "dialog" ? (
+              <>
+                {route.barrierDismissible ? (
+                  <button
+                    type="button"
+                    class="zl-barrier"
+                    aria-label="close"
+                    style={{ background: route.barrier ?? defaultBarrier }}
+                    onClick={() => navigator.remove(route)}
+                  />
+                ) : (
+                  <div class="zl-barrier" style={{ background: route.barrier ?? defaultBarrier }} />
+                )}
+                <div class="zl-dialog-body">{route.render()}</div>
+              </>
+            ) : (
+              route.render()
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
