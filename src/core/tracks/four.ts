@@ -1,0 +1,127 @@
+import type { NumeralTrack } from "../tracing/numeralTrack.ts";
+import { guarded, pt, rule, xGe, xLe, yGe } from "./trackBuilder.ts";
+
+const guidePoints = [
+  // segment 1: left along the top bar
+  pt(198.5, 21.7),
+  pt(188, 21.7),
+  pt(178, 21.7),
+  pt(168, 21.7),
+  pt(158, 21.7),
+  pt(148, 21.7),
+  pt(138, 21.7),
+  pt(132, 21.7),
+  pt(125, 24),
+  // segment 2: the hook at the top bar's left end
+  pt(128, 21.7),
+  pt(118, 21.7),
+  pt(108, 22),
+  pt(108, 30.5),
+  pt(103, 23.5),
+  pt(99, 25.5),
+  pt(93, 32),
+  pt(103.5, 35.5),
+  // segment 3: down from the hook
+  pt(93, 40),
+  pt(92, 50),
+  // segment 4: on down
+  pt(91, 55),
+  pt(91.5, 60),
+  pt(92, 70),
+  // segment 5: down and to the right to the middle bar
+  pt(93.5, 75),
+  pt(92, 80),
+  pt(96, 85),
+  pt(95.5, 90),
+  pt(97.5, 95),
+  pt(98.5, 95),
+  pt(100, 100),
+  pt(105, 110),
+  pt(111, 120),
+  pt(115, 125),
+  pt(119, 130),
+  pt(125, 135),
+  // segment 6: out along the middle bar
+  pt(135, 143.5),
+  pt(145, 143.5),
+  pt(155, 143.5),
+  pt(165, 143.5),
+  pt(173, 143.5),
+  // segment 7: back along the middle bar and down to the left
+  pt(173, 143.5),
+  pt(165, 143.5),
+  pt(155, 143.5),
+  pt(145, 143.5),
+  pt(135, 143.5),
+  pt(120, 155),
+  pt(109.5, 165),
+  pt(100.5, 175),
+  pt(97, 180),
+  // segment 8: down to the left
+  pt(94.5, 185),
+  pt(89, 195),
+  pt(85.5, 205),
+  pt(87, 205),
+  // segment 9: down and round to the bottom bar
+  pt(84, 215),
+  pt(84, 220),
+  pt(86, 230),
+  pt(91.5, 240),
+  pt(96, 245),
+  pt(106, 252),
+  // segment 10: right along the bottom bar, tested on height only
+  pt(116, 255),
+  pt(126, 255.5),
+  pt(136, 255.5),
+  pt(146, 255.5),
+  pt(156, 255.5),
+  pt(166, 255.5),
+  pt(176, 255.5),
+  pt(186, 255.5),
+  pt(197, 255.5),
+];
+
+/** One stroke: left along the top bar with a hook at its end, down to the middle bar, out along it and back, down to the left and right along the bottom bar. */
+export const arabicFour: NumeralTrack = {
+  index: 4,
+  name: "ArabicFour",
+  glyph: "٤",
+  background: "assets/writing_icons/backgrounds/4.webp",
+  picture: "assets/writing/numbers/4.webp",
+  boardSide: 280,
+  guidePoints,
+  segments: [
+    { first: 0, count: 9, strokeWidth: 36, rules: [rule(0, 0, [xLe], guarded), rule(1, 8, [xLe], guarded)] },
+    {
+      first: 9,
+      count: 8,
+      strokeWidth: 37.5,
+      rules: [rule(0, 0, [xLe], guarded), rule(1, 7, [xLe], guarded)],
+    },
+    { first: 17, count: 2, strokeWidth: 42, rules: [rule(0, 0, [yGe], guarded), rule(1, 1, [yGe], guarded)] },
+    {
+      first: 19,
+      count: 3,
+      strokeWidth: 39.5,
+      rules: [rule(0, 0, [yGe], guarded), rule(1, 2, [yGe], guarded)],
+    },
+    {
+      first: 22,
+      count: 12,
+      strokeWidth: 35,
+      rules: [rule(0, 0, [yGe], guarded), rule(1, 11, [yGe], guarded)],
+    },
+    { first: 34, count: 5, strokeWidth: 45, rules: [rule(0, 0, [xGe], guarded), rule(1, 4, [xGe], guarded)] },
+    { first: 39, count: 9, strokeWidth: 36, rules: [rule(0, 0, [xLe], guarded), rule(1, 8, [xLe], guarded)] },
+    { first: 48, count: 4, strokeWidth: 39, rules: [rule(0, 0, [yGe], guarded), rule(1, 3, [yGe], guarded)] },
+    { first: 52, count: 6, strokeWidth: 41, rules: [rule(0, 0, [yGe], guarded), rule(1, 5, [yGe], guarded)] },
+    {
+      first: 58,
+      count: 9,
+      strokeWidth: 42.5,
+      rules: [rule(0, 0, [yGe], guarded), rule(1, 8, [yGe], guarded)],
+    },
+  ],
+  sprinkles: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65],
+  demoPoints: guidePoints,
+};

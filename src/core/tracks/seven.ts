@@ -1,0 +1,97 @@
+import type { NumeralTrack } from "../tracing/numeralTrack.ts";
+import { always, guarded, pt, rule, unguarded, xLe, yGe, yLe } from "./trackBuilder.ts";
+
+const guidePoints = [
+  // segment 1: down the right arm
+  pt(226, 23.5),
+  pt(218.5, 46),
+  pt(215.5, 56),
+  pt(212, 66),
+  pt(209, 76),
+  pt(205.5, 86),
+  pt(202.5, 96),
+  pt(199, 106),
+  pt(196, 116),
+  pt(193, 126),
+  pt(189.5, 136),
+  pt(186.5, 146),
+  pt(183.5, 156),
+  pt(180, 166),
+  pt(177, 176),
+  pt(173.5, 186),
+  pt(170.5, 196),
+  pt(164.5, 216),
+  pt(161, 226),
+  pt(158, 236),
+  pt(157, 238.5),
+  // segment 2: just above the bottom, taken without a test
+  pt(153, 245),
+  pt(151, 249),
+  // segment 3: round the bottom
+  pt(145, 253),
+  pt(140, 254),
+  pt(135, 253),
+  pt(130, 249),
+  // segment 4: up the left arm
+  pt(124, 243),
+  pt(120, 231),
+  pt(117, 221),
+  pt(114, 211),
+  pt(110, 199),
+  pt(107, 189),
+  pt(104, 179),
+  pt(100, 167),
+  pt(97, 157),
+  pt(94, 147),
+  pt(90, 137),
+  pt(87, 127),
+  pt(84, 117),
+  pt(80, 105),
+  pt(77, 95),
+  pt(74, 85),
+  pt(71, 75),
+  pt(67, 65),
+  pt(64, 55),
+  pt(60, 43),
+  pt(56, 33),
+  pt(54, 23),
+];
+
+/** Down the right arm of the V, through the bottom point and up the left arm. */
+export const arabicSeven: NumeralTrack = {
+  index: 7,
+  name: "ArabicSeven",
+  glyph: "٧",
+  background: "assets/writing_icons/backgrounds/7.webp",
+  picture: "assets/writing/numbers/7.webp",
+  boardSide: 280,
+  guidePoints,
+  segments: [
+    {
+      first: 0,
+      count: 21,
+      strokeWidth: 29,
+      rules: [rule(0, 0, [xLe, yGe], guarded), rule(1, 20, [xLe, yGe], unguarded)],
+    },
+    {
+      first: 21,
+      count: 2,
+      strokeWidth: 33,
+      rules: [rule(0, 0, always, unguarded), rule(1, 1, always, unguarded)],
+    },
+    {
+      first: 23,
+      count: 4,
+      strokeWidth: 35,
+      rules: [rule(0, 0, [xLe], guarded), rule(1, 3, [xLe], unguarded)],
+    },
+    {
+      first: 27,
+      count: 22,
+      strokeWidth: 30,
+      rules: [rule(0, 0, [xLe, yLe], guarded), rule(1, 21, [xLe, yLe], guarded)],
+    },
+  ],
+  sprinkles: [0, 5, 10, 15, 20, 25, 30, 35, 40, 45],
+  demoPoints: guidePoints,
+};
