@@ -1,0 +1,170 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import sharp from "sharp";
+import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
+import { numeralTracks } from "../../src/core/tracks/index.ts";
+
+/**
+ * The numeral pictures: the board's background on each numeral screen, drawn from the numeral's own track
+ * so that the outline and the guide points always agree. Each is a soft, rounded band a little wider than
+ * the painted stroke, with a darker rim, faint dots along its centre line and a start marker.
+ */
+
+/** The pictures are drawn for a 2× screen; the board shrinks them to its square. */
+export const pictureScale = 2;
+
+/** How much wider than the painted stroke the outline band is, logical pixels. */
+const bandMargin = 8;
+/** Width of the darker rim around the band, logical pixels (each side). */
+const rimWidth = 3;
+
+const colours = {
+  rim: "#7f9fd6",
+  band: "#eef4ff",
+  centreDots: "#b9cbec",
+  startRing: "#5fbf7a",
+  startCentre: "#ffffff",
+} as const;
+
+/** A number as a short, exact SVG coordinate. */
+function num(v: number): string {
+  return String(Math.round(v * 1000) / 1000);
+}
+
+function polylinePath(points: readonly BoardPoint[]): string {
+  return points.map((p, i) => `${i === 0 ? "M" : "L"}${num(p.x)},${num(p.y)}`).join(" ");
+}
+
+/** One segment's part of the outline. */
+export interface OutlinePart {
+  readonly points: readonly BoardPoint[];
+  /** Width of the soft band, rim excluded, logical pixels. */
+  readonly bandWidth: number;
+}
+
+/** Room between a polyline and the nearest board edge, logical pixels. */
+function room(points: readonly BoardPoint[], side: number): number {
+  return Math.min(...points.flatMap((p) => [p.x, p.y, side - p.x, side - p.y]));
+}
+
+/**
+ * The polyline of each segment, starting from the previous segment's last point so that the band runs on
+ * without a gap between the parts of the stroke. The band is the painted stroke plus one margin for the whole
+ * numeral, narrowed (never below the painted stroke) where the stroke runs so close to the board's edge that
+ * the rim would be cut off.
+ */
+export function outlineParts(track: NumeralTrack): OutlinePart[] {
+  const parts = track.segments.map((s, k) => {
+    const own = track.guidePoints.slice(s.first, s.first + s.count);
+    const before = k > 0 ? track.guidePoints[s.first - 1] : undefined;
+    return { points: before ? [before, ...own] : own, strokeWidth: s.strokeWidth };
+  });
+  const margin = Math.max(
+    0,
+    Math.min(
+      bandMargin,
+      ...parts.map((p) => 2 * (room(p.points, track.boardSide) - rimWidth) - p.strokeWidth),
+    ),
+  );
+  return parts.map((p) => ({ points: p.points, bandWidth: p.strokeWidth + margin }));
+}
+
+/** A disc outline: the band's colours around a dot that a tap fills. */
+function dotOutline(centre: BoardPoint, radius: number): string {
+  const r = radius + bandMargin / 2;
+  return [
+    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(r + rimWidth / 2)}" fill="${colours.band}" stroke="${colours.rim}" stroke-width="${rimWidth}"/>`,
+    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(radius * 0.6)}" fill="none" stroke="${colours.centreDots}" stroke-width="3" stroke-linecap="round" stroke-dasharray="0.1 8"/>`,
+  ].join("\n");
+}
+
+export interface PictureOptions {
+  /** Also mark every guide point with a small red dot (for checking the outline by eye). */
+  readonly guidePointOverlay?: boolean;
+  /** Pixels per logical pixel; 2 unless told. */
+  readonly scale?: number;
+}
+
+/** The SVG of a numeral's picture: a square of boardSide logical pixels, transparent outside the outline. */
+export function numeralPictureSvg(track: NumeralTrack, options: PictureOptions = {}): string {
+  const side = track.boardSide;
+  const px = side * (options.scale ?? pictureScale);
+  const lines = outlineParts(track);
+  const round = `fill="none" stroke-linecap="round" stroke-linejoin="round"`;
+  const parts: string[] = [];
+
+  // all rims first, then all bands: where the stroke meets or retraces itself the rims stay underneath
+  for (const l of lines) {
+    parts.push(
+      `<path d="${polylinePath(l.points)}" ${round} stroke="${colours.rim}" stroke-width="${num(l.bandWidth + 2 * rimWidth)}"/>`,
+    );
+  }
+  for (const l of lines) {
+    parts.push(
+      `<path d="${polylinePath(l.points)}" ${round} stroke="${colours.band}" stroke-width="${num(l.bandWidth)}"/>`,
+    );
+  }
+  if (track.guidePoints.length > 0) {
+    parts.push(
+      `<path d="${polylinePath(track.guidePoints)}" ${round} stroke="${colours.centreDots}" stroke-width="4" stroke-dasharray="0.1 9"/>`,
+    );
+  }
+  if (track.tapDot) parts.push(dotOutline(track.tapDot.centre, track.tapDot.radius));
+
+  const start = track.guidePoints[0];
+  if (start) {
+    parts.push(
+      `<circle cx="${num(start.x)}" cy="${num(start.y)}" r="7" fill="${colours.startCentre}" stroke="${colours.startRing}" stroke-width="4"/>`,
+    );
+  }
+  if (options.guidePointOverlay) {
+    for (const p of track.guidePoints) {
+      parts.push(`<circle cx="${num(p.x)}" cy="${num(p.y)}" r="1.5" fill="#ff0000"/>`);
+    }
+    if (track.tapDot) {
+      const c = track.tapDot.centre;
+      parts.push(
+        `<circle cx="${num(c.x)}" cy="${num(c.y)}" r="${num(track.tapDot.radius)}" fill="none" stroke="#ff0000" stroke-width="1"/>`,
+      );
+    }
+  }
+
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${num(px)}" height="${num(px)}" viewBox="0 0 ${num(side)} ${num(side)}">`,
+    ...parts,
+    "</svg>",
+  ].join("\n");
+}
+
+/** The picture's path below the assets folder, from the track's asset path ("assets/writing/numbers/3.webp"). */
+export function pictureFile(track: NumeralTrack): string {
+  return track.picture.replace(/^assets\//, "");
+}
+
+/** Rasterises a numeral's picture to webp. */
+export async function renderNumeralPicture(
+  track: NumeralTrack,
+  options: PictureOptions = {},
+): Promise<Buffer> {
+  return sharp(Buffer.from(numeralPictureSvg(track, options)))
+    .webp({ quality: 90 })
+    .toBuffer();
+}
+
+/** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") under assetsDir. */
+export async function generateNumeralPictures(assetsDir: string, log: (line: string) => void): Promise<void> {
+  for (const track of numeralTracks) {
+    const file = join(assetsDir, pictureFile(track));
+    await mkdir(dirname(file), { recursive: true });
+    const webp = await renderNumeralPicture(track);
+    await writeFile(file, webp);
+    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes)`);
+  }
+}
+
+const runDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (runDirectly) {
+  const assetsDir = fileURLToPath(new URL("../../public/assets", import.meta.url));
+  await generateNumeralPictures(assetsDir, (line) => console.log(line));
+}
