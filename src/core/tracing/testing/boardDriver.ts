@@ -1,0 +1,103 @@
+import { expect } from "vitest";
+import { MyAdsCallbacksHandler } from "../../ads/myAdsCallbacksHandler.ts";
+import { FakeClock } from "../../testing/fakeClock.ts";
+import { seededRandom } from "../../testing/seededRandom.ts";
+import type { BoardPoint, NumeralTrack, ScreenPoint } from "../numeralTrack.ts";
+import { demoDurationMs, type RewardOpener, TracingBoardState } from "../tracingBoardState.ts";
+import type { DragOutcome } from "../tracingEngine.ts";
+import { guideIconNames } from "../writingPathGuide.ts";
+
+/** Counts the rewards the board opens. */
+export class RewardSpy implements RewardOpener {
+  opened = 0;
+  openReward(): void {
+    this.opened++;
+  }
+}
+
+/**
+ * A numeral screen driven like a child's finger: `await board.afterDemo()`, `board.drag(150, 40)`,
+ * `board.expectTaken(2)`. Finger positions are given in board coordinates; the board lies at `origin` on the screen.
+ */
+export class BoardDriver {
+  readonly clock = new FakeClock();
+  readonly gate = new MyAdsCallbacksHandler(this.clock);
+  readonly reward = new RewardSpy();
+  readonly iconNames = [...guideIconNames] as string[];
+  readonly state: TracingBoardState;
+  readonly outcomes: DragOutcome[] = [];
+
+  constructor(
+    readonly track: NumeralTrack,
+    readonly origin: ScreenPoint = { x: 137, y: 44.5 },
+  ) {
+    this.state = new TracingBoardState(track, {
+      clock: this.clock,
+      gate: this.gate,
+      reward: this.reward,
+      random: seededRandom(7),
+      iconNames: this.iconNames,
+    });
+  }
+
+  /** Creates the screen and lets the icon choice run; the gate stays closed. */
+  async create(): Promise<this> {
+    this.state.start();
+    await this.clock.tick();
+    return this;
+  }
+
+  /** Creates the screen, releases the ad gate and lets the hand demo run to its end. */
+  async afterDemo(): Promise<this> {
+    await this.create();
+    await this.releaseGate();
+    await this.clock.advance(demoDurationMs);
+    return this;
+  }
+
+  /** Releases the ad gate as an advertisement's end does (500 ms later). */
+  async releaseGate(): Promise<void> {
+    void this.gate.complete();
+    await this.clock.advance(500);
+  }
+
+  /** One drag update with the finger at board position (x, y). */
+  drag(x: number, y: number): DragOutcome {
+    const outcome = this.state.drag({ x: this.origin.x + x, y: this.origin.y + y }, (p) => this.toScreen(p));
+    this.outcomes.push(outcome);
+    return outcome;
+  }
+
+  /** One drag update per finger position, in order. */
+  dragThrough(fingers: readonly BoardPoint[]): DragOutcome[] {
+    return fingers.map((f) => this.drag(f.x, f.y));
+  }
+
+  tap(): boolean {
+    return this.state.tapDot();
+  }
+
+  toScreen(p: BoardPoint): ScreenPoint {
+    return { x: this.origin.x + p.x, y: this.origin.y + p.y };
+  }
+
+  expectTaken(points: number): void {
+    expect(this.state.engine.taken).toBe(points);
+  }
+
+  expectCursor(index: number): void {
+    expect(this.state.cursor).toBe(index);
+  }
+
+  expectFills(fills: readonly number[]): void {
+    expect(this.state.visitedLists.map((l) => l.length)).toEqual(fills);
+  }
+
+  expectDone(done = true): void {
+    expect(this.state.done).toBe(done);
+  }
+
+  expectRewards(times: number): void {
+    expect(this.reward.opened).toBe(times);
+  }
+}

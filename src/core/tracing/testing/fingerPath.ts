@@ -1,0 +1,30 @@
+import type { BoardPoint, NumeralTrack, SegmentRule } from "../numeralTrack.ts";
+import { ruleFor } from "../ruleFor.ts";
+
+/** The rule that decides guide point `index` when every earlier point has been taken in order. */
+export function ruleAt(track: NumeralTrack, index: number): SegmentRule | undefined {
+  const segment = track.segments.find((s) => s.first <= index && index < s.first + s.count);
+  return segment ? ruleFor(segment, index - segment.first) : undefined;
+}
+
+/**
+ * Where a finger that follows the stroke stands when it reaches each guide point: on the point, moved
+ * `margin` pixels past it along every axis its rule tests, in the direction the rule asks for
+ * (down for F.y >= T.y, left for F.x <= T.x, …). Board coordinates, one position per guide point.
+ */
+export function followingFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
+  return track.guidePoints.map((p, i) => {
+    let { x, y } = p;
+    for (const c of ruleAt(track, i)?.test ?? []) {
+      const sign = c.op === ">=" || c.op === ">" ? 1 : -1;
+      if (c.axis === "x") x += sign * margin;
+      else y += sign * margin;
+    }
+    return { x, y };
+  });
+}
+
+/** The same finger run from the stroke's end back to its start. */
+export function backwardsFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
+  return followingFinger(track, margin).reverse();
+}

@@ -1,0 +1,94 @@
+import { passesAdvanceTest } from "./advanceTest.ts";
+import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
+import { ruleFor } from "./ruleFor.ts";
+
+/**
+ * What one drag update did:
+ * - "took": the target was appended to its segment's visited list (the cursor moved on unless at the last point);
+ * - "refused": the test passed but the duplicate guard kept the target out (nothing changed);
+ * - "held": no rule covers the fill count, or the test failed (nothing changed);
+ * - "completed": every segment was already full, so this update finished the stroke;
+ * - "ignored": the stroke was already finished, or the track has no guide points.
+ */
+export type DragOutcome = "took" | "refused" | "held" | "completed" | "ignored";
+
+/** Converts a board point to its current place on the screen. */
+export type ToScreen = (point: BoardPoint) => ScreenPoint;
+
+/** Whether two points have the same x and y. */
+export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
+/**
+ * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
+ * and the stroke's completion on the update that follows the last take. Each update takes at most one point.
+ */
+export class TracingEngine {
+  /** One growable list per segment, in segment order; painters read these very lists. */
+  readonly visitedLists: BoardPoint[][];
+  private _cursor = 0;
+  private _done = false;
+
+  constructor(readonly track: NumeralTrack) {
+    this.visitedLists = track.segments.map(() => []);
+  }
+
+  /** Index of the guide point to reach next; never above P − 1. */
+  get cursor(): number {
+    return this._cursor;
+  }
+
+  /** Whether the stroke is finished (set once, by the update after the last take). */
+  get done(): boolean {
+    return this._done;
+  }
+
+  /** The guide point at the cursor, or undefined for a track without guide points. */
+  get target(): BoardPoint | undefined {
+    return this.track.guidePoints[this._cursor];
+  }
+
+  /** How many points the visited lists hold together. */
+  get taken(): number {
+    return this.visitedLists.reduce((sum, list) => sum + list.length, 0);
+  }
+
+  /** Index of the first segment whose visited list is not full, or -1 when all are full. */
+  get activeSegment(): number {
+    return this.track.segments.findIndex((s, i) => (this.visitedLists[i]?.length ?? 0) < s.count);
+  }
+
+  /** The rule that decides the next update, or undefined when none covers the fill count or all lists are full. */
+  get activeRule(): SegmentRule | undefined {
+    const i = this.activeSegment;
+    const segment = this.track.segments[i];
+    if (!segment) return undefined;
+    return ruleFor(segment, this.visitedLists[i]?.length ?? 0);
+  }
+
+  /** Whether guide point `index`'s coordinates are in any visited list. */
+  isVisited(index: number): boolean {
+    const p = this.track.guidePoints[index];
+    if (!p) return false;
+    return this.visitedLists.some((list) => list.some((q) => samePoint(p, q)));
+  }
+
+  /** One drag update with the finger at `finger` (screen coordinates). */
+  update(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
+    const point = this.target;
+    if (this._done || !point) return "ignored";
+    const i = this.activeSegment;
+    const list = this.visitedLists[i];
+    if (i < 0 || !list) {
+      this._done = true;
+      return "completed";
+    }
+    const rule = this.activeRule;
+    if (!rule || !passesAdvanceTest(rule.test, finger, toScreen(point))) return "held";
+    if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
+    list.push(point);
+    if (this._cursor < this.track.guidePoints.length - 1) this._cursor++;
+    return "took";
+  }
+}
