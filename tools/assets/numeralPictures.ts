@@ -73,9 +73,13 @@ export function outlineParts(track: NumeralTrack): OutlinePart[] {
 /** A disc outline: the band's colours around a dot that a tap fills. */
 function dotOutline(centre: BoardPoint, radius: number): string {
   const r = radius + bandMargin / 2;
+  // a whole number of dots round the inner circle, so no two dots crowd at the seam
+  const inner = radius * 0.6;
+  const dots = Math.max(3, Math.round((2 * Math.PI * inner) / 8));
+  const gap = (2 * Math.PI * inner) / dots - 0.1;
   return [
     `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(r + rimWidth / 2)}" fill="${colours.band}" stroke="${colours.rim}" stroke-width="${rimWidth}"/>`,
-    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(radius * 0.6)}" fill="none" stroke="${colours.centreDots}" stroke-width="3" stroke-linecap="round" stroke-dasharray="0.1 8"/>`,
+    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(inner)}" fill="none" stroke="${colours.centreDots}" stroke-width="3" stroke-linecap="round" stroke-dasharray="0.1 ${num(gap)}"/>`,
   ].join("\n");
 }
 
