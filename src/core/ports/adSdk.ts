@@ -6,9 +6,12 @@ export interface Interstitial {
   onDismissed(listener: () => void): () => void;
   /** Calls `listener` with the SDK's message when the advertisement could not be shown; returns the unsubscribe. */
   onFailedToShow(listener: (message: string) => void): () => void;
-  /** Shows it; resolves when the SDK has accepted the show request. */
+  /**
+   * Shows it; resolves when the SDK has accepted the show request. Rejects when the SDK refuses it;
+   * the same failure may also be reported through `onFailedToShow`.
+   */
   show(): Promise<void>;
-  /** Releases it. */
+  /** Releases it and detaches its listeners; an interstitial is shown at most once. */
   dispose(): Promise<void>;
 }
 

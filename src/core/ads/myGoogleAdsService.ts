@@ -1,0 +1,166 @@
+import type { AdSdk, Interstitial } from "../ports/adSdk.ts";
+import { type Clock, delay } from "../ports/clock.ts";
+import type { Console } from "../ports/console.ts";
+import type { Platform } from "../ports/deviceInfo.ts";
+import type { PrintLog } from "../shell/printLog.ts";
+import { TextUtils } from "../shell/textUtils.ts";
+import { type AdUnitTables, adUnitTableFor, interstitialKeys } from "./adUnits.ts";
+import type { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
+import { placementAllowsAd } from "./placementSwitch.ts";
+
+/** Consecutive load failures, shared by all units, after which a failed load is no longer retried at once. */
+export const loadRetryLimit = 3;
+
+/** The two advertisement switches that the game server sets; the preferences manager serves. */
+export interface AdSwitchReader {
+  getBool(key: "showAdsDeviceID"): boolean | undefined;
+  getString(key: "ads-to-show"): string | undefined;
+}
+
+/** The ad gate as the ad service uses it. */
+export type AdGate = Pick<MyAdsCallbacksHandler, "wait" | "complete" | "setAppStatusPausedForAd">;
+
+export interface MyGoogleAdsServiceDeps {
+  readonly sdk: AdSdk;
+  readonly gate: AdGate;
+  readonly prefs: AdSwitchReader;
+  readonly clock: Clock;
+  readonly console: Console;
+  readonly printLog: PrintLog;
+  /** The platform chooses the unit table (iOS on "ios", Android elsewhere) and immersive mode (Android). */
+  readonly platform: Platform;
+  readonly units: AdUnitTables;
+}
+
+/**
+ * Keeps up to three interstitials loaded and shows one when a screen asks at a placement.
+ * Every request ends in a release of the ad gate, whether an advertisement was shown or not.
+ */
+export class MyGoogleAdsService {
+  /** Units in the order their first load ended, each with its loaded advertisement or null. */
+  private readonly _loadedAds = new Map<string, Interstitial | null>();
+  /** Consecutive load failures, shared by all three units. */
+  private _failedLoads = 0;
+
+  constructor(private readonly deps: MyGoogleAdsServiceDeps) {}
+
+  /** The units in map order with whether each holds an advertisement. */
+  get loadedAds(): ReadonlyArray<readonly [unit: string, loaded: boolean]> {
+    return [...this._loadedAds].map(([unit, ad]) => [unit, ad !== null] as const);
+  }
+
+  get failedLoads(): number {
+    return this._failedLoads;
+  }
+
+  /** Waits for the SDK, then starts the three loads. */
+  async initialize(): Promise<void> {
+    await this.deps.sdk.initialize();
+    this._loadInterstitials();
+  }
+
+  /**
+   * Shows an interstitial at `placement` if the switches allow it and one is loaded.
+   * The gate is released `waitMs` + 500 ms after a request that a switch turns down, 500 ms after one that
+   * finds nothing loaded, 500 ms after a failure to show, and 500 ms after the app has come back from a shown one.
+   */
+  async showInterstitialAd(placement: string, waitMs = 0): Promise<void> {
+    const { prefs, clock, gate, console } = this.deps;
+    if (prefs.getBool("showAdsDeviceID") === false) {
+      await delay(clock, waitMs);
+      void gate.complete();
+      return;
+    }
+    if (
+      TextUtils.isNotEmpty(placement) &&
+      !placementAllowsAd(prefs.getString("ads-to-show"), placement, console)
+    ) {
+      await delay(clock, waitMs);
+      void gate.complete();
+      return;
+    }
+    const found = [...this._loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
+    if (found === undefined) {
+      void gate.complete();
+      this._loadInterstitials();
+      return;
+    }
+    const [unit, ad] = found;
+    gate.setAppStatusPausedForAd();
+    await this.show(unit, ad);
+    // a reload started by a failure to show may already have put a fresh advertisement here
+    if (this._loadedAds.get(unit) === ad) this._loadedAds.set(unit, null);
+    await gate.wait();
+  }
+
+  /** Starts a load for each unit of the platform's table, in key order; nothing waits for them. */
+  _loadInterstitials(): void {
+    const table = adUnitTableFor(this.deps.platform, this.deps.units);
+    for (const key of interstitialKeys) {
+      if (!Object.hasOwn(table, key)) throw new Error("The needed key could not be found!");
+      const unit = table[key];
+      if (!TextUtils.isEmpty(unit)) this.load(unit as string);
+    }
+  }
+
+  /** Starts a load for `unit` unless the identifier is empty. */
+  _createInterstitialAd(unit: string): void {
+    if (!TextUtils.isEmpty(unit)) this.load(unit);
+  }
+
+  private load(unit: string): void {
+    this.deps.sdk.loadInterstitial(unit).then(
+      (ad) => this.loaded(unit, ad),
+      (error: unknown) => this.failedToLoad(unit, error instanceof Error ? error.message : String(error)),
+    );
+  }
+
+  private loaded(unit: string, ad: Interstitial): void {
+    this.deps.printLog(`[ADs] ${unit} LOADED SUCCESSFULLY`);
+    if (this.deps.platform === "android") {
+      ad.setImmersiveMode(true).catch((error) =>
+        this.deps.console.warn(`ads: ${unit} refused immersive mode: ${String(error)}`),
+      );
+    }
+    this._loadedAds.set(unit, ad);
+    this._failedLoads = 0;
+  }
+
+  private failedToLoad(unit: string, message: string): void {
+    this.deps.printLog(`[ADs] ${unit} FAILED TO LOAD ${message}`);
+    this._failedLoads += 1;
+    this._loadedAds.set(unit, null);
+    if (this._failedLoads < loadRetryLimit) this._createInterstitialAd(unit);
+  }
+
+  /** Attaches the full-screen callbacks and shows `ad`; resolves once the SDK has taken the request. */
+  private async show(unit: string, ad: Interstitial): Promise<void> {
+    const { gate, console } = this.deps;
+    let over = false;
+    const finish = () => {
+      over = true;
+      offDismissed();
+      offFailed();
+      ad.dispose().catch((error) => console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
+    };
+    const failed = (message: string) => {
+      if (over) return;
+      console.warn(`ads: ${unit} failed to show: ${message}`);
+      finish();
+      void gate.complete();
+      this._createInterstitialAd(unit);
+    };
+    // the gate is not released here: the app returns to the foreground when the advertisement closes
+    const offDismissed = ad.onDismissed(() => {
+      if (over) return;
+      finish();
+      this._createInterstitialAd(unit);
+    });
+    const offFailed = ad.onFailedToShow(failed);
+    try {
+      await ad.show();
+    } catch (error) {
+      failed(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
