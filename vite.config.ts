@@ -1,9 +1,16 @@
+import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [preact()],
   base: "./",
+  // the app's version name, shown to the game server by the web build
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
   build: {
     outDir: "dist",
     // public/assets holds the game's own files; the bundles go beside them, not among them

@@ -1,0 +1,35 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { serve } from "@hono/node-server";
+import { createServerApp } from "./createServerApp.ts";
+import { readServerSettings } from "./serverSettings.ts";
+
+const host = "127.0.0.1";
+
+let settings: ReturnType<typeof readServerSettings>;
+try {
+  settings = readServerSettings(process.env);
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exit(2);
+}
+
+const distDir = resolve(settings.distDir);
+if (!existsSync(join(distDir, "index.html"))) {
+  console.warn(`no built app in ${settings.distDir}: run "npm run build" first; only the API answers`);
+}
+
+const server = serve(
+  { fetch: createServerApp({ distDir }).fetch, hostname: host, port: settings.port },
+  (info) => {
+    console.log(`Zelmora listening on http://${host}:${info.port}`);
+  },
+);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+    // connections kept alive by a browser must not hold the process
+    setTimeout(() => process.exit(0), 1000).unref();
+  });
+}

@@ -1,0 +1,20 @@
+import { App } from "@capacitor/app";
+import { Share } from "@capacitor/share";
+import type { Links } from "../../core/ports/links.ts";
+
+/** Outside links in the system's handler, the native share sheet, and leaving the app. */
+export class CapacitorLinks implements Links {
+  async open(url: string): Promise<boolean> {
+    // in a native web view "_system" hands the address to the browser or the store
+    return window.open(url, "_system") !== null;
+  }
+
+  async share(text: string): Promise<void> {
+    await Share.share({ text });
+  }
+
+  exit(_code: number): void {
+    // the platform ends the app with its own code
+    void App.exitApp();
+  }
+}

@@ -1,0 +1,57 @@
+import type { AppLifecycle, LifecycleState } from "../../core/ports/lifecycle.ts";
+
+/**
+ * The page's visibility and focus as lifecycle states: losing focus is inactive; a hidden page is paused
+ * (after inactive); a visible, focused page is resumed. Each change is reported once.
+ * The web has no system back action, so `onBack` never fires.
+ */
+export class WebLifecycle implements AppLifecycle {
+  private state: LifecycleState = "resumed";
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private attached = false;
+
+  constructor(private readonly doc: Document = document) {}
+
+  onStateChange(listener: (state: LifecycleState) => void): () => void {
+    this.attach();
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  onBack(_listener: () => void): () => void {
+    return () => {};
+  }
+
+  private attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const win = this.doc.defaultView ?? window;
+    this.doc.addEventListener("visibilitychange", () => {
+      if (this.doc.visibilityState === "hidden") {
+        this.moveTo("inactive");
+        this.moveTo("paused");
+      } else {
+        this.moveTo("resumed");
+      }
+    });
+    win.addEventListener("blur", () => {
+      if (this.state === "resumed") this.moveTo("inactive");
+    });
+    win.addEventListener("focus", () => {
+      if (this.doc.visibilityState !== "hidden") this.moveTo("resumed");
+    });
+    win.addEventListener("pagehide", (event) => {
+      if (!event.persisted) this.moveTo("detached");
+    });
+  }
+
+  private moveTo(next: LifecycleState): void {
+    if (next === this.state) return;
+    // a page that is already paused does not pass through inactive on its way back down
+    if (next === "inactive" && (this.state === "paused" || this.state === "detached")) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}

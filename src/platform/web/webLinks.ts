@@ -1,0 +1,31 @@
+import type { Links } from "../../core/ports/links.ts";
+
+/** Links in a browser: a new tab, the Web Share sheet (or the clipboard), closing the window. */
+export class WebLinks implements Links {
+  constructor(private readonly win: Window = window) {}
+
+  async open(url: string): Promise<boolean> {
+    const opened = this.win.open(url, "_blank");
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  }
+
+  async share(text: string): Promise<void> {
+    const nav = this.win.navigator;
+    if (typeof nav.share === "function") {
+      await nav.share({ text });
+      return;
+    }
+    if (nav.clipboard) {
+      await nav.clipboard.writeText(text);
+      return;
+    }
+    throw new Error("this browser can neither share nor copy");
+  }
+
+  exit(_code: number): void {
+    // a page can close only a window it opened itself; otherwise it stays
+    this.win.close();
+  }
+}

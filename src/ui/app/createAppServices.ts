@@ -1,0 +1,66 @@
+import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
+import { AppController } from "../../core/shell/appController.ts";
+import { AppEventBus } from "../../core/shell/appEventBus.ts";
+import { AppRegistry } from "../../core/shell/appRegistry.ts";
+import { makeLaunchUrl } from "../../core/shell/launchUrl.ts";
+import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
+import { MusicStandIn } from "../../core/shell/musicStandIn.ts";
+import { MyRouteLogger } from "../../core/shell/myRouteLogger.ts";
+import { PreferencesManager } from "../../core/shell/preferencesManager.ts";
+import { makePrintLog } from "../../core/shell/printLog.ts";
+import { SizeUtils } from "../../core/shell/sizeUtils.ts";
+import type { PlatformPorts } from "../../platform/platformPorts.ts";
+import type { Settings } from "../../settings.ts";
+import { Navigator } from "../nav/navigator.ts";
+import type { AppServices } from "./services.ts";
+
+export interface ServiceChoices {
+  /** The music player; a silent stand-in until the real one is given. */
+  readonly music?: MusicPlayer;
+  /** Starts the connectivity watch; called once by the app controller's `_init`. */
+  readonly startConnectionWatch?: (services: AppServices) => void;
+}
+
+/** Makes the process-wide services once, over the chosen platform adapters. */
+export function createAppServices(
+  ports: PlatformPorts,
+  settings: Settings,
+  choices: ServiceChoices = {},
+): AppServices {
+  const { clock, console } = ports;
+  const prefs = new PreferencesManager(ports.store, console);
+  let services: AppServices | null = null;
+  const appController = new AppController({
+    prefs,
+    uiLocale: ports.uiLocale,
+    console,
+    startConnectionWatch: () => {
+      if (services) choices.startConnectionWatch?.(services);
+    },
+  });
+  services = {
+    settings,
+    clock,
+    console,
+    printLog: makePrintLog(clock, console),
+    prefs,
+    adGate: new MyAdsCallbacksHandler(clock),
+    navigator: new Navigator(),
+    eventBus: new AppEventBus(clock),
+    routeLogger: new MyRouteLogger(console),
+    launchUrl: makeLaunchUrl(ports.links, console),
+    sizeUtils: new SizeUtils(ports.windowSize),
+    registry: new AppRegistry(),
+    appController,
+    music: choices.music ?? new MusicStandIn(),
+    screen: ports.screen,
+    links: ports.links,
+    lifecycle: ports.lifecycle,
+    connectivity: ports.connectivity,
+    device: ports.device,
+    http: ports.http,
+    messaging: ports.messaging,
+    windowSize: ports.windowSize,
+  };
+  return services;
+}

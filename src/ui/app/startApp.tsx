@@ -1,0 +1,54 @@
+import { render } from "preact";
+import { runStartUp } from "../../core/shell/startUp.ts";
+import type { PlatformPorts } from "../../platform/platformPorts.ts";
+import type { Settings } from "../../settings.ts";
+import { registerArbFonts } from "./arbFonts.ts";
+import { createAppServices, type ServiceChoices } from "./createAppServices.ts";
+import { firstScreen } from "./firstScreen.tsx";
+import { MyApp } from "./MyApp.tsx";
+import type { AppServices } from "./services.ts";
+import { exposeShellReadout } from "./shellReadout.ts";
+import { ShellTrace } from "./shellTrace.ts";
+
+export interface StartAppOptions extends ServiceChoices {
+  readonly ports: PlatformPorts;
+  readonly settings: Settings;
+  readonly mount: HTMLElement;
+  /** Starts the ad service (not waited for). */
+  readonly initializeAds?: (services: AppServices) => Promise<void>;
+  /** Creates the push-notification service once the root is in place. */
+  readonly startPush?: (services: AppServices) => void;
+}
+
+/** Makes the services and runs the start-up sequence, which ends by showing the root. */
+export function startApp(options: StartAppOptions): Promise<AppServices> {
+  const { ports, settings, mount } = options;
+  const services = createAppServices(ports, settings, options);
+  const trace = new ShellTrace();
+  let started = false;
+  exposeShellReadout(services, trace, () => started);
+  ports.lifecycle.onBack(() => {
+    if (!services.navigator.handleSystemBack()) ports.links.exit(0);
+  });
+  return runStartUp({
+    clock: ports.clock,
+    console: ports.console,
+    bindToolkit: () => registerArbFonts(),
+    initializeFirebase: () => ports.messaging.initializeApp(),
+    initializePreferences: () => services.prefs.initialize(),
+    initializeAds: () => options.initializeAds?.(services) ?? Promise.resolve(),
+    screen: trace.screen(ports.screen),
+    showRoot: () => {
+      render(
+        <MyApp
+          services={services}
+          firstRoute={() => firstScreen(window.location.search)}
+          startPush={() => options.startPush?.(services)}
+          trace={trace}
+        />,
+        mount,
+      );
+      started = true;
+    },
+  }).then(() => services);
+}

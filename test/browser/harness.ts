@@ -1,0 +1,290 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { accessSync, constants, mkdirSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+
+/**
+ * The browser-test harness: the already-built app (ZELMORA_DIST, default "dist") served by the game server
+ * on 127.0.0.1, and headless Chromium (CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH)
+ * that reaches nothing but this machine. Each test opens the app in a fresh landscape touch context.
+ */
+
+const projectRoot = resolve(import.meta.dirname, "../..");
+/** Where screenshots go; the folder is ignored by git and by the tests. */
+export const outputDir = join(projectRoot, "test-output");
+
+/** Chromium's launch arguments: no background traffic, and no host but the machine itself. */
+export const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+  "--proxy-server=http://127.0.0.1:9",
+];
+
+/** The test viewport: a phone held in landscape, touch first. */
+export const landscapePhone = {
+  viewport: { width: 844, height: 390 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+} as const;
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const named = env.CHROMIUM_PATH?.trim();
+  if (named) {
+    if (!isExecutable(named)) throw new Error(`CHROMIUM_PATH names ${named}, which is not an executable`);
+    return named;
+  }
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "the browser tests need Chromium: install it (apt-get install -y chromium on Debian), " +
+      "put it on PATH or name it in CHROMIUM_PATH",
+  );
+}
+
+/** A running game server, stopped by its process id. */
+export interface ServerHandle {
+  readonly url: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+/** Starts the game server on a free port over the built folder and waits for its address line. */
+export function startServer(distDir = process.env.ZELMORA_DIST?.trim() || "dist"): Promise<ServerHandle> {
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const pid = child.pid;
+  if (pid === undefined) return Promise.reject(new Error("the game server did not start"));
+  const exited = new Promise<void>((done) => child.once("exit", () => done()));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    process.kill(pid, "SIGTERM");
+    const timer = setTimeout(() => {
+      if (child.exitCode === null && child.signalCode === null) process.kill(pid, "SIGKILL");
+    }, 3000);
+    await exited;
+    clearTimeout(timer);
+  };
+  return new Promise((resolveStart, rejectStart) => {
+    let output = "";
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Zelmora listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolveStart({ url: match[1]!, pid, stop });
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once("exit", (code) =>
+      rejectStart(new Error(`the game server ended (${code}) before listening:\n${output}`)),
+    );
+  });
+}
+
+/** Launches headless Chromium with the harness's arguments. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+}
+
+/** A point on the page in CSS pixels. */
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface DragOptions {
+  /** "touch" (default) sends touch points through the DevTools protocol; "mouse" moves the mouse. */
+  readonly pointer?: "touch" | "mouse";
+  /** Intermediate moves between two given points (default 8). */
+  readonly steps?: number;
+}
+
+export interface OpenOptions {
+  /** Preferences already stored when the page first loads, e.g. { app_lang: "en" }. */
+  readonly preferences?: Readonly<Record<string, string>>;
+}
+
+/** One page of the app in its own context, with what went wrong on it. */
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console errors and uncaught page errors, in order. */
+  readonly errors: string[];
+  /** Every console line (type and text), in order. */
+  readonly consoleLines: string[];
+  /** Saves a screenshot as test-output/<name>.png, once every route's fade has ended; returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Waits until no route of the navigation stack is fading in or out. */
+  waitForFades(): Promise<void>;
+  /**
+   * A real drag through `points`: pointerdown at the first, pointermove along every segment, pointerup at the
+   * last. Touch drags reach the page as pointer events with pointerType "touch", mouse drags as "mouse".
+   */
+  drag(points: readonly PagePoint[], options?: DragOptions): Promise<void>;
+  /** The preferences as the page's store holds them now. */
+  preferences(): Promise<Record<string, string>>;
+  /**
+   * Hides or shows the page as a switch to another app would: focus, visibility and their events.
+   * Headless Chromium keeps every page visible, so the page's visibility is set for it.
+   */
+  setVisibility(state: "hidden" | "visible"): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The prefix of the web build's stored preferences in local storage. */
+export const storePrefix = "CapacitorStorage.";
+
+function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
+  const path: PagePoint[] = [];
+  points.forEach((point, i) => {
+    const prev = points[i - 1];
+    if (!prev) return;
+    for (let s = 1; s <= steps; s++) {
+      const t = s / steps;
+      path.push({ x: prev.x + (point.x - prev.x) * t, y: prev.y + (point.y - prev.y) * t });
+    }
+  });
+  return path;
+}
+
+async function touchDrag(cdp: CDPSession, points: readonly PagePoint[], steps: number): Promise<void> {
+  const first = points[0]!;
+  const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
+  for (const p of interpolate(points, steps)) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The suite's server and browser, started once per test file. */
+export interface BrowserSuite {
+  readonly baseUrl: string;
+  /** Opens the app (with `query`, e.g. "?numeral=3") in a fresh context and waits for the page to load. */
+  openApp(query?: string, options?: OpenOptions): Promise<AppPage>;
+}
+
+/** Starts the server and Chromium before the file's tests and stops both after them. */
+export function useBrowserSuite(): BrowserSuite {
+  let server: ServerHandle | null = null;
+  let browser: Browser | null = null;
+  const pages: AppPage[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(outputDir, { recursive: true });
+    server = await startServer();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    for (const p of pages) await p.close().catch(() => {});
+    await browser?.close();
+    await server?.stop();
+  });
+
+  return {
+    get baseUrl() {
+      if (!server) throw new Error("the server has not started");
+      return server.url;
+    },
+    async openApp(query = "", options = {}) {
+      if (!browser || !server) throw new Error("the suite has not started");
+      const context = await browser.newContext({ ...landscapePhone });
+      if (options.preferences) {
+        const seed = Object.entries(options.preferences).map(([k, v]) => [storePrefix + k, v]);
+        // stored before the first load only, as a previous run of the app would have left them
+        await context.addInitScript((entries: string[][]) => {
+          if (sessionStorage.getItem("__zelmora_seeded")) return;
+          sessionStorage.setItem("__zelmora_seeded", "1");
+          for (const [key, value] of entries) localStorage.setItem(key!, value!);
+        }, seed);
+      }
+      const page = await context.newPage();
+      const errors: string[] = [];
+      const consoleLines: string[] = [];
+      page.on("console", (message) => {
+        consoleLines.push(`${message.type()}: ${message.text()}`);
+        if (message.type() === "error") errors.push(message.text());
+      });
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      let cdp: CDPSession | null = null;
+      const appPage: AppPage = {
+        page,
+        context,
+        errors,
+        consoleLines,
+        async waitForFades() {
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll(".zl-route")].every((el) =>
+              el.getAnimations().every((a) => a.playState !== "running"),
+            ),
+          );
+        },
+        async screenshot(name) {
+          await appPage.waitForFades();
+          const path = join(outputDir, `${name}.png`);
+          await page.screenshot({ path });
+          return path;
+        },
+        async drag(points, { pointer = "touch", steps = 8 } = {}) {
+          if (points.length === 0) return;
+          if (pointer === "touch") {
+            cdp ??= await context.newCDPSession(page);
+            await touchDrag(cdp, points, steps);
+            return;
+          }
+          const first = points[0]!;
+          await page.mouse.move(first.x, first.y);
+          await page.mouse.down();
+          for (const p of interpolate(points, steps)) await page.mouse.move(p.x, p.y);
+          await page.mouse.up();
+        },
+        async preferences() {
+          return page.evaluate((prefix) => {
+            const result: Record<string, string> = {};
+            for (let i = 0; i < localStorage.length; i++) {
+              const key = localStorage.key(i);
+              if (key?.startsWith(prefix)) result[key.slice(prefix.length)] = localStorage.getItem(key) ?? "";
+            }
+            return result;
+          }, storePrefix);
+        },
+        async setVisibility(state) {
+          await page.evaluate((next) => {
+            Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
+            Object.defineProperty(document, "hidden", { configurable: true, get: () => next === "hidden" });
+            if (next === "hidden") window.dispatchEvent(new Event("blur"));
+            document.dispatchEvent(new Event("visibilitychange"));
+            if (next === "visible") window.dispatchEvent(new Event("focus"));
+          }, state);
+        },
+        close: () => context.close(),
+      };
+      pages.push(appPage);
+      await page.goto(`${server.url}/${query}`);
+      await page.waitForFunction(() => window.__zelmora?.started() === true);
+      return appPage;
+    },
+  };
+}
