@@ -1,0 +1,60 @@
+import type { Console } from "../ports/console.ts";
+
+/** The stroke texture's asset path. */
+export const textureAsset = "assets/texture.webp";
+/** The texture is decoded to this many pixels wide and high, whatever the file's own size. */
+export const textureSide = 42;
+
+/** Reads an asset picture and decodes it at a requested size. */
+export interface ImageDecoder<TImage> {
+  /** Resolves with the first frame of `path` decoded to `width` × `height` pixels; rejects when unreadable. */
+  decode(path: string, width: number, height: number): Promise<TImage>;
+}
+
+/**
+ * The one decoded stroke texture of the process: empty until the first successful load, never replaced.
+ * A failed load leaves it empty, so a later `getImage` tries again.
+ */
+export class TextureImage<TImage> {
+  private _image: TImage | null = null;
+  private loading: Promise<void> | null = null;
+  private readonly listeners = new Set<(image: TImage) => void>();
+
+  constructor(
+    private readonly decoder: ImageDecoder<TImage>,
+    private readonly console: Console,
+  ) {}
+
+  /** The decoded picture, or null while it is not ready. */
+  get image(): TImage | null {
+    return this._image;
+  }
+
+  /** Loads and decodes the texture unless it is ready; a load in progress is shared, not repeated. */
+  getImage(): Promise<void> {
+    if (this._image !== null) return Promise.resolve();
+    if (!this.loading) this.loading = this.load().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  /** Calls `listener` once the picture is ready (at most once); returns the unsubscribe. */
+  onReady(listener: (image: TImage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async load(): Promise<void> {
+    let image: TImage;
+    try {
+      image = await this.decoder.decode(textureAsset, textureSide, textureSide);
+    } catch (error) {
+      this.console.warn(`stroke texture "${textureAsset}" could not be loaded: ${String(error)}`);
+      return;
+    }
+    this._image = image;
+    this.console.log("IMAGE LOADED!");
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener(image);
+  }
+}
