@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { readServerSettings } from "./serverSettings.ts";
+
+describe("the server's settings", () => {
+  it.each([
+    { name: "defaults", env: {}, expected: { port: 8080, distDir: "dist" } },
+    { name: "a free port", env: { PORT: "0" }, expected: { port: 0, distDir: "dist" } },
+    {
+      name: "a folder of its own",
+      env: { PORT: "9000", ZELMORA_DIST: "out/a" },
+      expected: { port: 9000, distDir: "out/a" },
+    },
+  ])("$name", ({ env, expected }) => {
+    expect(readServerSettings(env)).toEqual(expected);
+  });
+
+  it.each(["http", "-1", "70000", "80.5"])("refuses the port %s with a clear message", (port) => {
+    expect(() => readServerSettings({ PORT: port })).toThrow(/PORT must be a whole number/);
+  });
+});

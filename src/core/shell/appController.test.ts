@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { FakeConsole } from "../testing/fakeConsole.ts";
+import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
+import { AppController, type UiLocale } from "./appController.ts";
+import { AppRegistry } from "./appRegistry.ts";
+import { PreferencesManager } from "./preferencesManager.ts";
+
+class FakeLocale implements UiLocale {
+  code: string | null = null;
+  get() {
+    return this.code;
+  }
+  set(code: string) {
+    this.code = code;
+  }
+}
+
+async function setup(stored: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(stored);
+  const console = new FakeConsole();
+  const prefs = new PreferencesManager(store, console);
+  await prefs.initialize();
+  const uiLocale = new FakeLocale();
+  let watches = 0;
+  const controller = new AppController({ prefs, uiLocale, console, startConnectionWatch: () => watches++ });
+  return { store, prefs, uiLocale, controller, console, watches: () => watches };
+}
+
+describe("AppController", () => {
+  it.each<{ name: string; stored: Record<string, string>; lang: string; written: string }>([
+    { name: "a first launch settles on Arabic", stored: {}, lang: "ar", written: "ar" },
+    { name: "a stored English is kept", stored: { app_lang: "en" }, lang: "en", written: "en" },
+    {
+      name: "a blank setting is overwritten with Arabic",
+      stored: { app_lang: "   " },
+      lang: "ar",
+      written: "ar",
+    },
+    {
+      name: "an empty setting is overwritten with Arabic",
+      stored: { app_lang: "" },
+      lang: "ar",
+      written: "ar",
+    },
+  ])("$name", async ({ stored, lang, written }) => {
+    const { controller, prefs, store, uiLocale } = await setup(stored);
+    await controller._init();
+    expect(controller.lang.value).toBe(lang);
+    expect(prefs.getString("app_lang")).toBe(written);
+    expect(store.data.get("app_lang")).toBe(written);
+    expect(uiLocale.code).toBe(lang);
+  });
+
+  it("switches the voice sound on at every start", async () => {
+    const { controller, prefs } = await setup({ playing_sounds: "false" });
+    await controller._init();
+    expect(prefs.getBool("playing_sounds")).toBe(true);
+  });
+
+  it("starts the connectivity watch once, when registered, with the language settled in the same turn", async () => {
+    const { controller, watches } = await setup({ app_lang: "en" });
+    new AppRegistry().put("app_controller", controller);
+    expect(watches()).toBe(1);
+    expect(controller.lang.value).toBe("en");
+  });
+
+  it("starts with Arabic and no splash restart pending", async () => {
+    const { controller } = await setup();
+    expect(controller.lang.value).toBe("ar");
+    expect(controller.isBackToSplash.value).toBe(false);
+  });
+
+  it("sets the locale to the language alone when the toolkit has none yet", async () => {
+    const { controller, uiLocale } = await setup();
+    expect(controller.locale).toBe("ar");
+    expect(uiLocale.code).toBe("ar");
+    uiLocale.code = "en";
+    expect(controller.locale).toBe("en");
+  });
+});

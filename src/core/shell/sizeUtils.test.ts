@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import type { Size, WindowSize } from "../ports/windowSize.ts";
+import { designHeight, designWidth, SizeUtils } from "./sizeUtils.ts";
+
+class FakeWindow implements WindowSize {
+  reads = 0;
+  constructor(public size: Size) {}
+  current(): Size {
+    this.reads++;
+    return this.size;
+  }
+}
+
+describe("SizeUtils", () => {
+  it("keeps sizes as they are on the design screen", () => {
+    const sizes = new SizeUtils(new FakeWindow({ width: designWidth, height: designHeight }));
+    expect(sizes.responsiveWidth(150)).toBe(150);
+    expect(sizes.responsiveHeight(100)).toBe(100);
+  });
+
+  it.each([
+    {
+      name: "scales a height to a 411 high screen",
+      op: "height",
+      value: 35,
+      expected: (411 * 35) / designHeight,
+    },
+    {
+      name: "scales a width to a 914 wide screen",
+      op: "width",
+      value: 200,
+      expected: 914 * (200 / designWidth),
+    },
+    { name: "keeps a width larger than the screen", op: "width", value: 1000, expected: 1000 },
+    { name: "keeps a height larger than the screen", op: "height", value: 500, expected: 500 },
+    { name: "inverts the height scaling", op: "inverse", value: 411, expected: designHeight },
+  ])("$name", ({ op, value, expected }) => {
+    const sizes = new SizeUtils(new FakeWindow({ width: 914, height: 411 }));
+    const result =
+      op === "width"
+        ? sizes.responsiveWidth(value)
+        : op === "height"
+          ? sizes.responsiveHeight(value)
+          : sizes.irResponsiveHeight(value);
+    expect(result).toBeCloseTo(expected, 10);
+  });
+
+  it("reads an empty window again at the next use, and a real one only once", () => {
+    const window = new FakeWindow({ width: 0, height: 0 });
+    const sizes = new SizeUtils(window);
+    window.size = { width: designWidth * 2, height: designHeight * 2 };
+    expect(sizes.responsiveWidth(100)).toBeCloseTo(200, 10);
+    const reads = window.reads;
+    window.size = { width: 10, height: 10 };
+    sizes.responsiveWidth(100);
+    expect(window.reads).toBe(reads);
+  });
+
+  it("follows the window after a refresh", () => {
+    const window = new FakeWindow({ width: designWidth, height: designHeight });
+    const sizes = new SizeUtils(window);
+    window.size = { width: designWidth / 2, height: designHeight / 2 };
+    sizes.refresh();
+    expect(sizes.responsiveHeight(100)).toBeCloseTo(50, 10);
+  });
+});
