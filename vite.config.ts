@@ -19,8 +19,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
-      // the game, and a development page that shows every asset
-      input: { main: "index.html", gallery: "gallery.html" },
+      // the game, a development page that shows every asset, and the local privacy page
+      input: { main: "index.html", gallery: "gallery.html", privacy: "privacy.html" },
     },
   },
   server: { host: "127.0.0.1" },
