@@ -1,0 +1,61 @@
+import { ease, type Key, key } from "./lottieBuilder.ts";
+
+/**
+ * Keys that sample fn over one period of a loop, linear between samples; the last key repeats the first
+ * value exactly, so the loop joins without a jump.
+ */
+export function cycle<T>(period: number, samples: number, fn: (phase: number) => T): Key<T>[] {
+  const keys: Key<T>[] = [];
+  for (let k = 0; k <= samples; k++)
+    keys.push(key((k * period) / samples, fn(k === samples ? 0 : k / samples), ease.linear));
+  return keys;
+}
+
+/** A smooth swing between low and high over the period, starting at the given phase (0..1). */
+export function wave(period: number, low: number, high: number, phase = 0, repeats = 1): Key<number>[] {
+  const mid = (low + high) / 2;
+  const amp = (high - low) / 2;
+  return cycle(period, 12 * repeats, (p) => mid + amp * Math.sin((p * repeats + phase) * Math.PI * 2));
+}
+
+/**
+ * A value that runs at even speed from `from` to `to` and starts again at `from`, `repeats` times per
+ * period, beginning at `phase` (0..1) of its run; the jump back happens at `to`, which should be out of sight.
+ */
+export function conveyor(
+  period: number,
+  from: number,
+  to: number,
+  phase: number,
+  repeats = 1,
+): Key<number>[] {
+  const run = period / repeats;
+  const p = Math.min(0.98, Math.max(0.02, phase));
+  const at = (q: number) => from + (to - from) * q;
+  const keys: Key<number>[] = [key(0, at(p), ease.linear)];
+  let t = (1 - p) * run;
+  for (let r = 0; r < repeats; r++) {
+    keys.push(key(t, to, ease.hold));
+    keys.push(key(t + 0.01, from, ease.linear));
+    t += run;
+  }
+  keys.push(key(period, at(p)));
+  return keys;
+}
+
+/**
+ * Like wave, with few keys: eased keys at the turning points only (and the loop's ends), for swings that
+ * many shapes make at once.
+ */
+export function swing(period: number, low: number, high: number, phase = 0, repeats = 1): Key<number>[] {
+  const run = period / repeats;
+  const mid = (low + high) / 2;
+  const amp = (high - low) / 2;
+  const at = (t: number) => mid - amp * Math.cos((t / run + phase) * Math.PI * 2);
+  const turns: number[] = [];
+  for (let j = 0; j <= 2 * repeats + 2; j++) {
+    const t = (j / 2 - (phase % 1)) * run;
+    if (t > 0.5 && t < period - 0.5) turns.push(t);
+  }
+  return [key(0, at(0)), ...turns.map((t) => key(t, at(t))), key(period, at(0))];
+}

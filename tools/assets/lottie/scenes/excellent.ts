@@ -1,0 +1,199 @@
+import { seededRandom } from "../../../../src/core/testing/seededRandom.ts";
+import { wave } from "../loopKeys.ts";
+import {
+  animation,
+  circle,
+  ease,
+  ellipse,
+  fill,
+  group,
+  key,
+  layer,
+  path,
+  radialGradient,
+  shape,
+  star,
+  stroke,
+} from "../lottieBuilder.ts";
+import type { Animation, PathData } from "../lottieTypes.ts";
+import { palette } from "../palette.ts";
+import { arc } from "../paths.ts";
+import {
+  celebrationFrameRate,
+  celebrationFrames,
+  celebrationHeight,
+  celebrationWidth,
+  sparkle,
+} from "./celebration.ts";
+
+const loop = celebrationFrames;
+const centre = [celebrationWidth / 2, celebrationHeight / 2 + 6] as const;
+
+/** Long golden rays that sway gently to and fro. */
+function rays() {
+  const count = 16;
+  const triangles: PathData[] = [];
+  for (let k = 0; k < count; k++) {
+    const a = (k / count) * Math.PI * 2;
+    const b = a + (Math.PI / count) * 0.9;
+    triangles.push({
+      v: [
+        [0, 0],
+        [Math.cos(a) * 430, Math.sin(a) * 430],
+        [Math.cos(b) * 430, Math.sin(b) * 430],
+      ],
+      i: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      c: true,
+    });
+  }
+  return layer({
+    name: "rays",
+    op: loop,
+    transform: { position: [...centre], rotation: wave(loop, -7, 7) },
+    children: [
+      shape({
+        geometry: circle(520),
+        fill: radialGradient(
+          [0, 0],
+          [260, 0],
+          [
+            [0, palette.yellow, 0.75],
+            [0.55, palette.gold, 0.25],
+            [1, palette.gold, 0],
+          ],
+        ),
+      }),
+      shape({
+        geometry: triangles.map((t) => path(t)),
+        fill: radialGradient(
+          [0, 0],
+          [400, 0],
+          [
+            [0, palette.yellow, 0.7],
+            [1, palette.yellow, 0],
+          ],
+        ),
+      }),
+    ],
+  });
+}
+
+/** The big smiling star: it breathes, rocks gently and blinks once a loop. */
+function bigStar() {
+  const outer = 128;
+  const blink = 40;
+  const eye = (x: number) =>
+    shape({
+      geometry: ellipse([17, 24]),
+      fill: fill(palette.ink),
+      transform: {
+        position: [x, -6],
+        scale: [
+          key(0, [100, 100], ease.hold),
+          key(blink, [100, 100], ease.in),
+          key(blink + 3, [110, 8], ease.out),
+          key(blink + 7, [100, 100], ease.hold),
+          key(loop, [100, 100]),
+        ],
+      },
+    });
+  const shine = (x: number) =>
+    shape({ geometry: circle(7), fill: fill(palette.white), transform: { position: [x + 3, -12] } });
+  const cheek = (x: number) =>
+    shape({ geometry: ellipse([22, 13]), fill: fill(palette.pink, 55), transform: { position: [x, 20] } });
+  const smile = shape({ geometry: path(arc(0, 8, 24, 25, 155)), stroke: stroke(palette.ink, 7) });
+  const body = shape({
+    geometry: star({
+      points: 5,
+      outer,
+      inner: outer * 0.5,
+      outerRoundness: 22,
+      innerRoundness: 12,
+      position: [0, 8],
+    }),
+    fill: radialGradient(
+      [-20, -30],
+      [outer * 1.1, 0],
+      [
+        [0, "#fff6a8"],
+        [0.45, palette.yellow],
+        [1, palette.orange],
+      ],
+    ),
+    stroke: stroke(palette.white, 10),
+    strokeBelow: true,
+  });
+  const gloss = shape({
+    geometry: ellipse([46, 22]),
+    fill: fill(palette.white, 55),
+    transform: { position: [-34, -54], rotation: -35 },
+  });
+  return layer({
+    name: "star",
+    op: loop,
+    transform: {
+      position: [...centre],
+      scale: wave(loop, 97, 106, 0, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
+      rotation: wave(loop, -5, 5),
+    },
+    children: [group([body, gloss, cheek(-42), cheek(42), eye(-24), eye(24), shine(-24), shine(24), smile])],
+  });
+}
+
+/** Small stars around the big one, each bobbing and pulsing on its own beat. */
+function orbit() {
+  const colours = [palette.pink, palette.sky, palette.lime, palette.purple, palette.orange, palette.teal];
+  const count = 6;
+  const children = Array.from({ length: count }, (_, k) => {
+    const a = (k / count) * Math.PI * 2;
+    return shape({
+      geometry: star({ points: 5, outer: 17, inner: 8, outerRoundness: 30, innerRoundness: 10 }),
+      fill: fill(colours[k]!),
+      stroke: stroke(palette.white, 4),
+      strokeBelow: true,
+      transform: {
+        x: Math.cos(a) * 215,
+        y: wave(loop, Math.sin(a) * 125 - 10, Math.sin(a) * 125 + 10, k / count),
+        scale: wave(loop, 80, 120, k / count),
+        rotation: wave(loop, -20, 20, k / count),
+      },
+    });
+  });
+  return layer({
+    name: "orbit",
+    op: loop,
+    transform: { position: [...centre] },
+    children: [group(children)],
+  });
+}
+
+/** A big smiling star in a turning halo of rays, circled by little stars and sparkles. */
+export function excellent(): Animation {
+  const random = seededRandom(31);
+  const sparkles = Array.from({ length: 14 }, (_, k) =>
+    sparkle(
+      40 + random() * (celebrationWidth - 80),
+      25 + random() * (celebrationHeight - 50),
+      8 + random() * 10,
+      k % 2 ? palette.white : palette.cream,
+      (k / 14) * 0.55,
+    ),
+  );
+  return animation({
+    name: "excellent",
+    width: celebrationWidth,
+    height: celebrationHeight,
+    frameRate: celebrationFrameRate,
+    frames: loop,
+    layers: [rays(), layer({ name: "sparkles", op: loop, children: sparkles }), orbit(), bigStar()],
+  });
+}
