@@ -43,7 +43,7 @@ afterEach(() => {
 
 function mount() {
   const reports: MeasuredSize[] = [];
-  const host = document.createElement("div");
+  const host = document.body.appendChild(document.createElement("div"));
   act(() => {
     render(
       <MeasureSize onChange={(size) => reports.push(size)}>
@@ -52,7 +52,11 @@ function mount() {
       host,
     );
   });
-  return { reports, relayout: () => observers[0]!.layout() };
+  return {
+    reports,
+    relayout: () => observers[0]!.layout(),
+    unmount: () => act(() => render(null, host)),
+  };
 }
 
 describe("MeasureSize", () => {
@@ -86,5 +90,15 @@ describe("MeasureSize", () => {
       { width: 200, height: 50 },
       { width: 180, height: 50 },
     ]);
+  });
+
+  it("reports nothing once it has left the page, even a size measured just before", () => {
+    layoutSize = { width: 200, height: 50 };
+    const { reports, relayout, unmount } = mount();
+    unmount();
+    layoutSize = { width: 0, height: 0 };
+    relayout();
+    drawFrame();
+    expect(reports).toEqual([]);
   });
 });

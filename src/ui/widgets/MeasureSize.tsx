@@ -26,19 +26,25 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     const element = ref.current;
     if (!element) return;
     let frame = 0;
+    let alive = true;
     const check = () => {
+      // a wrapper on its way out of the page has no layout to report
+      if (!alive || !element.isConnected) return;
       const { width, height } = element.getBoundingClientRect();
       const previous = last.current;
       if (previous && previous.width === width && previous.height === height) return;
       const size = { width, height };
       last.current = size;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => report.current(size));
+      frame = requestAnimationFrame(() => {
+        if (alive) report.current(size);
+      });
     };
     const observer = new ResizeObserver(check);
     observer.observe(element);
     check();
     return () => {
+      alive = false;
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
