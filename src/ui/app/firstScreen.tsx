@@ -1,3 +1,4 @@
+import { numeralFromQuery, SoloNumeralPage } from "../board/SoloNumeralPage.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
 
@@ -8,6 +9,10 @@ import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
 export function firstScreen(search: string): Route {
   const query = new URLSearchParams(search);
   if (query.has("placeholder")) return placeholderRoute();
+  const numeral = numeralFromQuery(query);
+  if (numeral !== null) {
+    return { key: "numeral", kind: "screen", render: () => <SoloNumeralPage index={numeral} /> };
+  }
   return placeholderRoute();
 }
 

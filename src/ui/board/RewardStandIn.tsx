@@ -1,0 +1,62 @@
+import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
+
+/** A reward that only shows that the numeral was completed; a second opening does nothing. */
+export class StandInReward implements RewardOpener {
+  private _openings = 0;
+  private _requests = 0;
+
+  constructor(
+    private readonly onOpen: () => void,
+    private readonly onRequest: () => void = () => {},
+  ) {}
+
+  /** How many times the reward has been shown (never more than once). */
+  get openings(): number {
+    return this._openings;
+  }
+
+  /** How many times the reward was asked for. */
+  get requests(): number {
+    return this._requests;
+  }
+
+  openReward(): void {
+    this._requests++;
+    this.onRequest();
+    if (this._openings > 0) return;
+    this._openings++;
+    this.onOpen();
+  }
+}
+
+/** What the stand-in shows over the numeral screen. */
+export function RewardStandInView() {
+  return (
+    <div
+      data-testid="reward-stand-in"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "rgba(0, 0, 0, 0.35)",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        style={{
+          padding: "18px 40px",
+          borderRadius: "28px",
+          background: "#fff7d6",
+          color: "#e2527a",
+          fontSize: "56px",
+          fontWeight: 800,
+          boxShadow: "0 6px 0 #f2b33d",
+        }}
+      >
+        ★ ممتاز ★
+      </div>
+    </div>
+  );
+}

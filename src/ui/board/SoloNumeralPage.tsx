@@ -1,0 +1,47 @@
+import { useEffect, useState } from "preact/hooks";
+import { useServices } from "../app/services.ts";
+import { numeralScreens } from "./numeralScreens.tsx";
+import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
+import { Utils } from "./webTextureImage.ts";
+
+/**
+ * One numeral screen on its own, opened from the page address: it loads the stroke texture, releases the ad
+ * gate once as an advertisement's end would, and shows a stand-in reward when the numeral is completed.
+ */
+export function SoloNumeralPage({ index }: { index: number }) {
+  const services = useServices();
+  const [opened, setOpened] = useState(false);
+  const [reward] = useState(
+    () =>
+      new StandInReward(
+        () => setOpened(true),
+        () => setAsked((n) => n + 1),
+      ),
+  );
+  const [, setAsked] = useState(0);
+  useEffect(() => {
+    void Utils.getImage(services.console);
+    void services.adGate.complete();
+  }, [services]);
+  const Screen = numeralScreens[index];
+  if (!Screen) return null;
+  return (
+    <div
+      data-testid="solo-numeral"
+      data-reward-openings={opened ? reward.openings : 0}
+      data-reward-requests={reward.requests}
+      style={{ position: "absolute", inset: 0, background: "#fff" }}
+    >
+      <Screen reward={reward} />
+      {opened && <RewardStandInView />}
+    </div>
+  );
+}
+
+/** The numeral index asked for by "?numeral=N" (0 to 10), or null when the address asks for none or a bad one. */
+export function numeralFromQuery(query: URLSearchParams): number | null {
+  const raw = query.get("numeral");
+  if (raw === null || !/^\d{1,2}$/.test(raw)) return null;
+  const n = Number(raw);
+  return n <= 10 ? n : null;
+}

@@ -1,0 +1,44 @@
+import type { FunctionComponent } from "preact";
+import { arabicEight } from "../../core/tracks/eight.ts";
+import { arabicFive } from "../../core/tracks/five.ts";
+import { arabicFour } from "../../core/tracks/four.ts";
+import { arabicNine } from "../../core/tracks/nine.ts";
+import { arabicOne } from "../../core/tracks/one.ts";
+import { arabicSeven } from "../../core/tracks/seven.ts";
+import { arabicSix } from "../../core/tracks/six.ts";
+import { arabicTen } from "../../core/tracks/ten.ts";
+import { arabicThree } from "../../core/tracks/three.ts";
+import { arabicTwo } from "../../core/tracks/two.ts";
+import { arabicZero } from "../../core/tracks/zero.ts";
+import { type NumeralScreenProps, TracingBoard } from "./TracingBoard.tsx";
+
+export type { NumeralScreenProps } from "./TracingBoard.tsx";
+
+/** The zero: a tap on the icon fills the dot. */
+export const ArabicZero = (props: NumeralScreenProps) => <TracingBoard track={arabicZero} {...props} />;
+export const ArabicOne = (props: NumeralScreenProps) => <TracingBoard track={arabicOne} {...props} />;
+export const ArabicTwo = (props: NumeralScreenProps) => <TracingBoard track={arabicTwo} {...props} />;
+export const ArabicThree = (props: NumeralScreenProps) => <TracingBoard track={arabicThree} {...props} />;
+export const ArabicFour = (props: NumeralScreenProps) => <TracingBoard track={arabicFour} {...props} />;
+export const ArabicFive = (props: NumeralScreenProps) => <TracingBoard track={arabicFive} {...props} />;
+export const ArabicSix = (props: NumeralScreenProps) => <TracingBoard track={arabicSix} {...props} />;
+export const ArabicSeven = (props: NumeralScreenProps) => <TracingBoard track={arabicSeven} {...props} />;
+export const ArabicEight = (props: NumeralScreenProps) => <TracingBoard track={arabicEight} {...props} />;
+export const ArabicNine = (props: NumeralScreenProps) => <TracingBoard track={arabicNine} {...props} />;
+/** The ten: the one's stroke, then a tap on the dot icon. */
+export const ArabicTen = (props: NumeralScreenProps) => <TracingBoard track={arabicTen} {...props} />;
+
+/** The eleven numeral screens in page order, the zero first. */
+export const numeralScreens: readonly FunctionComponent<NumeralScreenProps>[] = [
+  ArabicZero,
+  ArabicOne,
+  ArabicTwo,
+  ArabicThree,
+  ArabicFour,
+  ArabicFive,
+  ArabicSix,
+  ArabicSeven,
+  ArabicEight,
+  ArabicNine,
+  ArabicTen,
+];

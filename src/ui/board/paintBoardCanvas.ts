@@ -1,0 +1,17 @@
+import type { MyCustomPainter } from "./MyCustomPainter.ts";
+
+/** Clears the board's canvas and lets the painter draw in logical pixels at the device pixel ratio. */
+export function paintBoardCanvas(canvas: HTMLCanvasElement, side: number, painter: MyCustomPainter): void {
+  const ratio = window.devicePixelRatio || 1;
+  const pixels = Math.max(1, Math.round(side * ratio));
+  if (canvas.width !== pixels || canvas.height !== pixels) {
+    canvas.width = pixels;
+    canvas.height = pixels;
+  }
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, pixels, pixels);
+  ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
+  painter.paint(ctx, { width: side, height: side });
+}
