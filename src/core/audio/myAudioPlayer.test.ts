@@ -57,6 +57,19 @@ describe("the music player", () => {
     expect(output.opens).toHaveLength(2);
   });
 
+  it("stays silent when it is stopped while the music is still opening", async () => {
+    const { output, player } = setup();
+    player.musicPath.value = music;
+    output.holdOpen();
+    player.play();
+    player.musicPath.value = "";
+    player.stop();
+    await output.releaseOpen();
+    await flushMicrotasks();
+    expect(output.heard).toEqual([]);
+    expect(player.isPlaying()).toBe(false);
+  });
+
   it("pauses and resumes from the same point", async () => {
     const { output, player } = setup();
     player.musicPath.value = music;

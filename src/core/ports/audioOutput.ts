@@ -20,7 +20,10 @@ export interface AudioOutput {
   play(): void;
   /** Pauses, keeping the position. */
   pause(): void;
-  /** Stops at once; resolves when stopped. Raises the end signal when something was playing. */
+  /**
+   * Stops at once; resolves when stopped. Raises the end signal when something was playing.
+   * A stop while an open is in progress cancels that open's auto-start.
+   */
   stop(): Promise<void>;
   /** Whether the output is playing at this moment. */
   isPlaying(): boolean;

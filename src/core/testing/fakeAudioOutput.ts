@@ -2,7 +2,7 @@ import type { AudioOutput, OpenOptions } from "../ports/audioOutput.ts";
 
 interface PendingOpen {
   readonly path: string;
-  readonly options: OpenOptions;
+  autoStart: boolean;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
 }
@@ -27,7 +27,10 @@ export class FakeAudioOutput implements AudioOutput {
   private position: "start" | "paused" = "start";
   private playing = false;
   private holding = false;
+  /** The open that is held, waiting for `releaseOpen()`. */
   private pending: PendingOpen | null = null;
+  /** The open in progress, held or not. */
+  private inFlight: PendingOpen | null = null;
   private readonly failing = new Set<string>();
   private readonly endedListeners = new Set<() => void>();
 
@@ -52,7 +55,7 @@ export class FakeAudioOutput implements AudioOutput {
 
   /** Whether an open is in progress. */
   get opening(): boolean {
-    return this.pending !== null;
+    return this.inFlight !== null;
   }
 
   /** The prepared file plays to its end: the end signal is raised. */
@@ -68,26 +71,34 @@ export class FakeAudioOutput implements AudioOutput {
     this.opens.push({ path, options });
     this.playing = false;
     this.prepared = null;
-    const replaced = this.pending;
+    const replaced = this.inFlight;
+    this.inFlight = null;
     this.pending = null;
     replaced?.reject(new Error(`open of ${replaced.path} interrupted by a later open`));
     return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        if (this.failing.delete(path)) {
-          reject(new Error(`cannot open ${path}`));
-          return;
-        }
-        this.prepared = path;
-        this.position = "start";
-        if (options.volume !== undefined) this.volume = options.volume;
-        if (options.autoStart) this.start();
-        resolve();
+      const open: PendingOpen = {
+        path,
+        autoStart: options.autoStart ?? false,
+        resolve: () => {
+          if (this.inFlight !== open) return;
+          this.inFlight = null;
+          if (this.failing.delete(path)) {
+            reject(new Error(`cannot open ${path}`));
+            return;
+          }
+          this.prepared = path;
+          this.position = "start";
+          if (options.volume !== undefined) this.volume = options.volume;
+          if (open.autoStart) this.start();
+          resolve();
+        },
+        reject,
       };
-      const pending: PendingOpen = { path, options, resolve: done, reject };
+      this.inFlight = open;
       if (this.holding) {
-        this.pending = pending;
+        this.pending = open;
       } else {
-        void Promise.resolve().then(done);
+        void Promise.resolve().then(open.resolve);
       }
     });
   }
@@ -106,6 +117,7 @@ export class FakeAudioOutput implements AudioOutput {
 
   async stop(): Promise<void> {
     this.calls.push("stop");
+    if (this.inFlight !== null) this.inFlight.autoStart = false;
     if (this.playing) {
       this.playing = false;
       this.position = "start";
