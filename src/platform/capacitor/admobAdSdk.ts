@@ -1,0 +1,108 @@
+import {
+  AdMob,
+  type AdMobError,
+  type AdMobInitializationOptions,
+  InterstitialAdPluginEvents,
+} from "@capacitor-community/admob";
+import { AdLoadError, type AdSdk, type Interstitial } from "../../core/ports/adSdk.ts";
+import type { Platform } from "../../core/ports/deviceInfo.ts";
+import { pluginListener } from "./pluginListener.ts";
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === "object" && error !== null && "message" in error) return String(error.message);
+  return String(error);
+}
+
+/** One prepared interstitial of the AdMob plugin, shown by its ad unit identifier. */
+class AdMobInterstitial implements Interstitial {
+  private readonly dismissedListeners = new Set<() => void>();
+  private readonly failedListeners = new Set<(message: string) => void>();
+
+  constructor(
+    private readonly unitId: string,
+    private readonly sdk: AdMobAdSdk,
+  ) {}
+
+  /** The plugin takes immersive mode as an option of the load on Android, so there is nothing to switch here. */
+  async setImmersiveMode(_enabled: boolean): Promise<void> {}
+
+  onDismissed(listener: () => void): () => void {
+    this.dismissedListeners.add(listener);
+    return () => {
+      this.dismissedListeners.delete(listener);
+    };
+  }
+
+  onFailedToShow(listener: (message: string) => void): () => void {
+    this.failedListeners.add(listener);
+    return () => {
+      this.failedListeners.delete(listener);
+    };
+  }
+
+  async show(): Promise<void> {
+    this.sdk.onScreen = this;
+    await AdMob.showInterstitial({ adId: this.unitId });
+  }
+
+  /** The plugin frees a shown interstitial itself; this only detaches the listeners. */
+  async dispose(): Promise<void> {
+    this.dismissedListeners.clear();
+    this.failedListeners.clear();
+    if (this.sdk.onScreen === this) this.sdk.onScreen = null;
+  }
+
+  dismissed(): void {
+    for (const listener of [...this.dismissedListeners]) listener();
+  }
+
+  failedToShow(message: string): void {
+    for (const listener of [...this.failedListeners]) listener(message);
+  }
+}
+
+/**
+ * Interstitials through the AdMob plugin on Android and iOS. The plugin reports dismissal and failure to show
+ * for whichever interstitial is on screen, so they go to the one this adapter showed last.
+ */
+export class AdMobAdSdk implements AdSdk {
+  /** The interstitial shown last, which the plugin's full-screen events are about. */
+  onScreen: AdMobInterstitial | null = null;
+  private listening = false;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly initOptions: AdMobInitializationOptions = {},
+  ) {}
+
+  async initialize(): Promise<void> {
+    this.listen();
+    await AdMob.initialize(this.initOptions);
+  }
+
+  async loadInterstitial(unitId: string): Promise<Interstitial> {
+    this.listen();
+    try {
+      await AdMob.prepareInterstitial({ adId: unitId, immersiveMode: this.platform === "android" });
+    } catch (error) {
+      throw new AdLoadError(messageOf(error));
+    }
+    return new AdMobInterstitial(unitId, this);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    pluginListener(
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        this.onScreen?.dismissed();
+      }),
+    );
+    pluginListener(
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) => {
+        this.onScreen?.failedToShow(messageOf(error));
+      }),
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import { Howl } from "howler";
+import type { AudioOutput, OpenOptions } from "../../core/ports/audioOutput.ts";
+
+interface PendingOpen {
+  readonly reject: (error: Error) => void;
+  /** Start once loaded; a stop during the open clears it. */
+  autoStart: boolean;
+}
+
+/**
+ * An audio output over howler.js, one Howl at a time. Files are decoded through Web Audio (not HTML5 audio
+ * elements): short voices start without delay and a looping file repeats without a gap. Browsers start audio
+ * only after a user gesture; howler unlocks it on the first touch, click or key, and a sound asked for
+ * before that starts then.
+ */
+export class HowlerAudioOutput implements AudioOutput {
+  private howl: Howl | null = null;
+  private soundId: number | undefined;
+  private looping = false;
+  private volume = 1;
+  private pending: PendingOpen | null = null;
+  private readonly endedListeners = new Set<() => void>();
+
+  open(path: string, options: OpenOptions = {}): Promise<void> {
+    this.release();
+    if (options.volume !== undefined) this.volume = options.volume;
+    this.looping = options.loop ?? false;
+    return new Promise<void>((resolve, reject) => {
+      const pending: PendingOpen = { reject, autoStart: options.autoStart ?? false };
+      this.pending = pending;
+      // listeners go in the options: a file decoded before is loaded inside the constructor
+      const howl: Howl = new Howl({
+        src: [path],
+        loop: this.looping,
+        volume: this.volume,
+        html5: false,
+        preload: true,
+        onload: () => {
+          if (this.pending !== pending) return;
+          this.pending = null;
+          if (pending.autoStart) this.play();
+          resolve();
+        },
+        onloaderror: (_id, error) => {
+          if (this.pending !== pending) return;
+          this.pending = null;
+          this.unload();
+          reject(new Error(`cannot open ${path}: ${String(error)}`));
+        },
+        onend: () => {
+          // a looping file ends only when it is stopped
+          if (this.howl === howl && !this.looping) this.raiseEnded();
+        },
+      });
+      this.howl = howl;
+    });
+  }
+
+  play(): void {
+    const howl = this.howl;
+    if (howl === null) return;
+    if (this.soundId !== undefined && howl.playing(this.soundId)) return;
+    // playing the same sound id again continues it after a pause and restarts it after a stop
+    this.soundId = howl.play(this.soundId);
+  }
+
+  pause(): void {
+    if (this.soundId !== undefined) this.howl?.pause(this.soundId);
+  }
+
+  async stop(): Promise<void> {
+    if (this.pending !== null) this.pending.autoStart = false;
+    const howl = this.howl;
+    if (howl === null) return;
+    const wasPlaying = this.isPlaying();
+    howl.stop();
+    if (wasPlaying) this.raiseEnded();
+  }
+
+  isPlaying(): boolean {
+    return this.howl !== null && this.soundId !== undefined && this.howl.playing(this.soundId);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.howl?.volume(volume);
+  }
+
+  duration(): number | null {
+    if (this.howl === null || this.howl.state() !== "loaded") return null;
+    return this.howl.duration() * 1000;
+  }
+
+  onEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => {
+      this.endedListeners.delete(listener);
+    };
+  }
+
+  /** Drops what the output held; an open still in progress fails, as a later open replaced it. */
+  private release(): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(new Error("open interrupted by a later open"));
+    this.unload();
+  }
+
+  private unload(): void {
+    const howl = this.howl;
+    this.howl = null;
+    this.soundId = undefined;
+    if (howl === null) return;
+    howl.off();
+    howl.unload();
+  }
+
+  private raiseEnded(): void {
+    for (const listener of [...this.endedListeners]) listener();
+  }
+}
