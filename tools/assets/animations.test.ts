@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { animationScenes } from "./animations.ts";
 import { serialise } from "./lottie/lottieBuilder.ts";
@@ -32,6 +33,11 @@ describe("the game's animations", () => {
 
   it.each(Object.keys(scenes))("%s is written the same on every run", (name) => {
     expect(serialise(animationScenes[name]!())).toBe(serialise(scenes[name]!));
+  });
+
+  it.each(Object.keys(scenes))("%s is committed as the generator writes it", async (name) => {
+    const committed = await readFile(`public/assets/animations/${name}.json`, "utf8");
+    expect(committed === serialise(scenes[name]!), "run npx tsx tools/assets/animations.ts").toBe(true);
   });
 
   it.each(Object.keys(scenes))("%s keeps every layer within its own frames", (name) => {
