@@ -1,6 +1,7 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
+import { GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
 import { readServerSettings } from "./serverSettings.ts";
 
@@ -19,8 +20,22 @@ if (!existsSync(join(distDir, "index.html"))) {
   console.warn(`no built app in ${settings.distDir}: run "npm run build" first; only the API answers`);
 }
 
+// the game's own entry, seeded on a first start with this build's version and every switch at its default
+const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+const store = new GameStore(settings.dbFile);
+store.seedGame({
+  name: "zelmora",
+  androidVersion: version,
+  iosVersion: version,
+  appleReview: false,
+  showAdsDetails: true,
+  showAdsSlide: true,
+});
+
 const server = serve(
-  { fetch: createServerApp({ distDir }).fetch, hostname: host, port: settings.port },
+  { fetch: createServerApp({ distDir, store }).fetch, hostname: host, port: settings.port },
   (info) => {
     console.log(`Zelmora listening on http://${host}:${info.port}`);
   },
@@ -28,7 +43,10 @@ const server = serve(
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
-    server.close(() => process.exit(0));
+    server.close(() => {
+      store.close();
+      process.exit(0);
+    });
     // connections kept alive by a browser must not hold the process
     setTimeout(() => process.exit(0), 1000).unref();
   });

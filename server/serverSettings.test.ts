@@ -3,12 +3,12 @@ import { readServerSettings } from "./serverSettings.ts";
 
 describe("the server's settings", () => {
   it.each([
-    { name: "defaults", env: {}, expected: { port: 8080, distDir: "dist" } },
-    { name: "a free port", env: { PORT: "0" }, expected: { port: 0, distDir: "dist" } },
+    { name: "defaults", env: {}, expected: { port: 8080, distDir: "dist", dbFile: "zelmora.db" } },
+    { name: "a free port", env: { PORT: "0" }, expected: { port: 0, distDir: "dist", dbFile: "zelmora.db" } },
     {
-      name: "a folder of its own",
-      env: { PORT: "9000", ZELMORA_DIST: "out/a" },
-      expected: { port: 9000, distDir: "out/a" },
+      name: "a folder and a database of its own",
+      env: { PORT: "9000", ZELMORA_DIST: "out/a", ZELMORA_DB: ":memory:" },
+      expected: { port: 9000, distDir: "out/a", dbFile: ":memory:" },
     },
   ])("$name", ({ env, expected }) => {
     expect(readServerSettings(env)).toEqual(expected);

@@ -1,11 +1,59 @@
 import { Hono } from "hono";
+import type { GameStore } from "./gameStore.ts";
+
+/** The longest text a registration field may hold. */
+export const maxFieldLength = 4096;
+const deviceTypes = new Set(["1", "2"]);
 
 /**
  * The game's API under "/api/v1": the version request ("game_version?name=zelmora") and the device
- * registration ("add_update_device"). Routes are added here; an unknown API address answers 404 in JSON.
+ * registration ("add_update_device"). Without a store, every API address answers 404 in JSON.
  */
-export function apiRoutes(): Hono {
+export function apiRoutes(store?: GameStore): Hono {
   const api = new Hono();
+  if (store) {
+    api.get("/v1/game_version", (c) => {
+      const name = c.req.query("name") ?? "";
+      const game = store.game(name);
+      if (!game) return c.json({ error: `no game called ${JSON.stringify(name)}` }, 404);
+      return c.json({
+        data: {
+          show_ads: { zelmora_details: game.showAdsDetails, zelmora_slide: game.showAdsSlide },
+          apple_review: game.appleReview,
+          android: game.androidVersion,
+          ios: game.iosVersion,
+        },
+      });
+    });
+
+    api.post("/v1/add_update_device", async (c) => {
+      let form: Record<string, string | File | (string | File)[]>;
+      try {
+        form = await c.req.parseBody({ all: false });
+      } catch {
+        return c.json({ error: "the body must be form fields" }, 400);
+      }
+      const field = (name: string) => {
+        const value = form[name];
+        return typeof value === "string" ? value : null;
+      };
+      const deviceId = field("device_id");
+      const token = field("token") ?? "";
+      const deviceType = field("device_type");
+      const gameName = field("game_name");
+      if (!deviceId || deviceId.length > maxFieldLength || token.length > maxFieldLength) {
+        return c.json({ error: "device_id is required and fields hold at most 4096 characters" }, 400);
+      }
+      if (!deviceType || !deviceTypes.has(deviceType)) {
+        return c.json({ error: 'device_type must be "1" or "2"' }, 400);
+      }
+      if (!gameName || !store.game(gameName)) {
+        return c.json({ error: `no game called ${JSON.stringify(gameName)}` }, 404);
+      }
+      const device = store.registerDevice({ deviceId, token, deviceType, gameName });
+      return c.json({ data: { show_ads: device.showAds ? 1 : 0 } });
+    });
+  }
   api.all("/*", (c) => c.json({ error: "not found" }, 404));
   return api;
 }

@@ -71,7 +71,7 @@ export interface ServerHandle {
 export function startServer(distDir = process.env.ZELMORA_DIST?.trim() || "dist"): Promise<ServerHandle> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir },
+    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: ":memory:" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const pid = child.pid;
