@@ -220,7 +220,7 @@ export function trim(start: Value<number>, end: Value<number>, offset: Value<num
 
 // ---- transforms and groups ----
 
-export interface TransformSpec {
+export interface TransformOptions {
   position?: Value<readonly number[]>;
   /** Separately animated x and y; wins over position. */
   x?: Value<number>;
@@ -234,7 +234,7 @@ export interface TransformSpec {
   opacity?: Value<number>;
 }
 
-function scaleVector(scale: TransformSpec["scale"]): VectorProperty {
+function scaleVector(scale: TransformOptions["scale"]): VectorProperty {
   if (scale === undefined) return vector([100, 100]);
   if (typeof scale === "number") return vector([scale, scale]);
   if (isKeys(scale as Value<number>) && typeof (scale as readonly Key<number>[])[0]?.v === "number") {
@@ -243,47 +243,47 @@ function scaleVector(scale: TransformSpec["scale"]): VectorProperty {
   return vector(scale as Value<readonly number[]>);
 }
 
-function position(spec: TransformSpec): VectorProperty | SplitPosition {
-  if (spec.x !== undefined || spec.y !== undefined) {
-    return { s: true, x: scalar(spec.x ?? 0), y: scalar(spec.y ?? 0) };
+function position(options: TransformOptions): VectorProperty | SplitPosition {
+  if (options.x !== undefined || options.y !== undefined) {
+    return { s: true, x: scalar(options.x ?? 0), y: scalar(options.y ?? 0) };
   }
-  return vector(spec.position ?? [0, 0]);
+  return vector(options.position ?? [0, 0]);
 }
 
-function groupTransform(spec: TransformSpec): GroupTransform {
+function groupTransform(options: TransformOptions): GroupTransform {
   return {
     ty: "tr",
-    p: position(spec),
-    a: vector(spec.anchor ?? [0, 0]),
-    s: scaleVector(spec.scale),
-    r: scalar(spec.rotation ?? 0),
-    o: scalar(spec.opacity ?? 100),
+    p: position(options),
+    a: vector(options.anchor ?? [0, 0]),
+    s: scaleVector(options.scale),
+    r: scalar(options.rotation ?? 0),
+    o: scalar(options.opacity ?? 100),
     sk: scalar(0),
     sa: scalar(0),
   };
 }
 
-export interface ShapeSpec {
+export interface ShapeOptions {
   geometry: Geometry | readonly Geometry[];
   fill?: FillShape | GradientFillShape;
   stroke?: StrokeShape;
   /** Paints the stroke under the fill (an outline that keeps the fill's full size). */
   strokeBelow?: boolean;
   trim?: TrimShape;
-  transform?: TransformSpec;
+  transform?: TransformOptions;
   name?: string;
 }
 
 /** One drawn thing: its geometry, its paints and its own transform. */
-export function shape(spec: ShapeSpec): GroupShape {
-  const geometry = Array.isArray(spec.geometry) ? spec.geometry : [spec.geometry as Geometry];
+export function shape(options: ShapeOptions): GroupShape {
+  const geometry = Array.isArray(options.geometry) ? options.geometry : [options.geometry as Geometry];
   const paints: Shape[] = [];
-  if (spec.stroke && !spec.strokeBelow) paints.push(spec.stroke);
-  if (spec.fill) paints.push(spec.fill);
-  if (spec.stroke && spec.strokeBelow) paints.push(spec.stroke);
-  const items: Shape[] = [...geometry, ...(spec.trim ? [spec.trim] : []), ...paints];
-  items.push(groupTransform(spec.transform ?? {}));
-  return { ty: "gr", ...(spec.name ? { nm: spec.name } : {}), it: items };
+  if (options.stroke && !options.strokeBelow) paints.push(options.stroke);
+  if (options.fill) paints.push(options.fill);
+  if (options.stroke && options.strokeBelow) paints.push(options.stroke);
+  const items: Shape[] = [...geometry, ...(options.trim ? [options.trim] : []), ...paints];
+  items.push(groupTransform(options.transform ?? {}));
+  return { ty: "gr", ...(options.name ? { nm: options.name } : {}), it: items };
 }
 
 /** Copies of the drawn things, each turned by `turn` degrees more than the one before. */
@@ -291,7 +291,7 @@ export function repeated(
   children: readonly GroupShape[],
   copies: number,
   turn: number,
-  transform: TransformSpec = {},
+  transform: TransformOptions = {},
 ): GroupShape {
   const rp: RepeaterShape = {
     ty: "rp",
@@ -314,7 +314,7 @@ export function repeated(
 /** A group of drawn things in painting order (the first is painted first, at the bottom). */
 export function group(
   children: readonly GroupShape[],
-  transform: TransformSpec = {},
+  transform: TransformOptions = {},
   name?: string,
 ): GroupShape {
   return {
@@ -324,29 +324,29 @@ export function group(
   };
 }
 
-export interface LayerSpec {
+export interface LayerOptions {
   name: string;
   /** Drawn things in painting order. */
   children: readonly GroupShape[];
-  transform?: TransformSpec;
+  transform?: TransformOptions;
   ip?: number;
   op: number;
 }
 
-export function layer(spec: LayerSpec): ShapeLayer {
-  const t = groupTransform(spec.transform ?? {});
+export function layer(options: LayerOptions): ShapeLayer {
+  const t = groupTransform(options.transform ?? {});
   const ks: LayerTransform = { o: t.o, r: t.r, p: t.p, a: t.a, s: t.s };
   return {
     ddd: 0,
     ind: 0,
     ty: 4,
-    nm: spec.name,
+    nm: options.name,
     sr: 1,
     ks,
     ao: 0,
-    shapes: [...spec.children].reverse(),
-    ip: spec.ip ?? 0,
-    op: spec.op,
+    shapes: [...options.children].reverse(),
+    ip: options.ip ?? 0,
+    op: options.op,
     st: 0,
     bm: 0,
   };
@@ -378,7 +378,7 @@ export function wrapInLoop(content: ShapeLayer, start: number, length: number, l
   return [head, { ...shiftKeys(content, from - loop), ip: 0, op: from + length - loop }];
 }
 
-export interface AnimationSpec {
+export interface AnimationOptions {
   name: string;
   width: number;
   height: number;
@@ -390,16 +390,16 @@ export interface AnimationSpec {
   layers: readonly ShapeLayer[];
 }
 
-export function animation(spec: AnimationSpec): Animation {
-  const layers = [...spec.layers].reverse().map((l, index) => ({ ...l, ind: index + 1 }));
+export function animation(options: AnimationOptions): Animation {
+  const layers = [...options.layers].reverse().map((l, index) => ({ ...l, ind: index + 1 }));
   return {
     v: "5.7.4",
-    fr: spec.frameRate,
+    fr: options.frameRate,
     ip: 0,
-    op: spec.frames,
-    w: spec.width,
-    h: spec.height,
-    nm: spec.name,
+    op: options.frames,
+    w: options.width,
+    h: options.height,
+    nm: options.name,
     ddd: 0,
     assets: [],
     layers,
