@@ -1,0 +1,45 @@
+import type { PraiseWord } from "../../core/game/excellentDialog.ts";
+import { useServices } from "../app/services.ts";
+import { LottieAnimation } from "./LottieAnimation.tsx";
+
+/** The praise word's animation file. */
+export function praiseAnimationPath(word: PraiseWord): string {
+  return `assets/animations/${word}.json`;
+}
+
+/**
+ * The reward dialog's content: a transparent surface without shadow (its rounded corners therefore do not
+ * show), holding a column whose only child is the praise word's animation, looping, fitted in its box.
+ */
+export function ExcellentDialogView({ word }: { word: PraiseWord }) {
+  const { sizeUtils, console } = useServices();
+  return (
+    <div
+      data-testid="excellent-dialog"
+      data-word={word}
+      role="dialog"
+      aria-modal="true"
+      style={{
+        background: "transparent",
+        boxShadow: "none",
+        borderRadius: "32px",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <LottieAnimation
+        path={praiseAnimationPath(word)}
+        width={sizeUtils.responsiveWidth(330)}
+        height={sizeUtils.responsiveHeight(330)}
+        loop
+        console={console}
+        testId="excellent-animation"
+      />
+    </div>
+  );
+}
+
+/** The reward dialog's content for `word`, as the presenter draws it. */
+export function excellentDialogContent(word: PraiseWord) {
+  return <ExcellentDialogView word={word} />;
+}

@@ -1,0 +1,26 @@
+import type { CSSProperties } from "preact";
+
+export interface PictureProps {
+  /** The asset path, e.g. "assets/icons/sound.webp". */
+  readonly src: string;
+  /** How the picture fills its box: "fill" stretches it, "contain" keeps its proportions. */
+  readonly fit: "fill" | "contain";
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** An asset picture; a file that fails to load shows nothing (no broken-image sign), and the box stays. */
+export function Picture({ src, fit, style, testId }: PictureProps) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      onError={(event) => {
+        (event.currentTarget as HTMLImageElement).style.visibility = "hidden";
+      }}
+      style={{ display: "block", objectFit: fit, userSelect: "none", pointerEvents: "none", ...style }}
+    />
+  );
+}
