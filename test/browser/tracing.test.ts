@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { useBrowserSuite } from "./harness.ts";
-import { backwards, dragFromGuideIcon, following, openNumeral, tapOn } from "./tracingPage.ts";
+import {
+  backwards,
+  dragFromGuideIcon,
+  following,
+  openNumeral,
+  quickTouchDrag,
+  tapOn,
+} from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -55,6 +62,15 @@ describe("tracing a numeral in the browser", () => {
     expect((await page.pixel({ x: 70 + 44, y: 70 }))[3]).toBe(0);
     await tapOn(page, "dot-icon").catch(() => {});
     expect(await page.rewards()).toEqual({ requests: 1, openings: 1 });
+  });
+
+  it("gives every finger sample its own update, also when a quick drag bundles several into one frame", async () => {
+    const track = byIndex(1);
+    const page = await openNumeral(suite, track);
+    // twenty samples, each far below the stroke's end and a little apart, sent without waiting for a frame
+    const fingers = Array.from({ length: 20 }, (_, i) => ({ x: 150 + (i % 2), y: 290 + i }));
+    await quickTouchDrag(page, fingers);
+    expect((await page.readout()).taken).toBe(20);
   });
 
   it("ignores drags while the hand demo runs", async () => {
