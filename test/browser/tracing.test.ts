@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { useBrowserSuite } from "./harness.ts";
 import {
@@ -17,6 +18,20 @@ const unexpectedErrors = (errors: readonly string[]) =>
   errors.filter((e) => !/Failed to load resource: .*404/.test(e));
 const byIndex = (n: number) => numeralTracks[n]!;
 
+/** How far a point lies from an open polyline. */
+function distanceToPath(p: BoardPoint, path: readonly BoardPoint[]): number {
+  let best = Number.POSITIVE_INFINITY;
+  path.forEach((b, i) => {
+    const a = path[i - 1] ?? b;
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const len2 = dx * dx + dy * dy;
+    const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
+    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)));
+  });
+  return best;
+}
+
 describe("tracing a numeral in the browser", () => {
   it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
     "%s is completed by a finger dragging the guide icon along its stroke",
@@ -29,8 +44,13 @@ describe("tracing a numeral in the browser", () => {
       await expect(page.app.page.getByTestId("guide-icon").count()).resolves.toBe(0);
       if (track.tapDot) {
         await expect(page.app.page.getByTestId("reward-stand-in").count()).resolves.toBe(0);
+        const { centre, radius } = track.tapDot;
+        expect((await page.pixel(centre))[3]).toBe(0);
         await tapOn(page, "dot-icon");
         expect((await page.readout()).dotDone).toBe(true);
+        expect((await page.pixel(centre))[3]).toBe(255);
+        expect((await page.pixel({ x: centre.x + radius - 2, y: centre.y }))[3]).toBe(255);
+        expect((await page.pixel({ x: centre.x + radius + 2, y: centre.y }))[3]).toBe(0);
       }
       await page.app.page.getByTestId("reward-stand-in").waitFor();
       expect(await page.rewards()).toEqual({ requests: 1, openings: 1 });
@@ -82,6 +102,43 @@ describe("tracing a numeral in the browser", () => {
     const start = { x: box.x + 25, y: box.y + 25 };
     await app.drag([start, { x: start.x, y: start.y + 200 }], { steps: 5 });
     expect(await screen.getAttribute("data-taken")).toBe("0");
+  });
+});
+
+describe("the numeral screen's layout in the browser", () => {
+  it("puts the screen box, the board, the hand, the guide icon and the sprinkles where they belong", async () => {
+    const track = byIndex(3);
+    const app = await suite.openApp(`?numeral=${track.index}`);
+    const { page } = app;
+    const box = async (testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const screenBox = (await page.locator(".zl-screen-box").boundingBox())!;
+    expect(screenBox.width).toBeCloseTo(viewport.width / 1.5, 1);
+    expect(screenBox.height).toBeCloseTo(viewport.height, 1);
+    expect(screenBox.x + screenBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
+    const board = await box("board");
+    expect([board.width, board.height]).toEqual([280, 280]);
+    expect(board.x + 140).toBeCloseTo(viewport.width / 2, 1);
+    expect(board.y + 140).toBeCloseTo(viewport.height / 2, 1);
+    const p0 = track.guidePoints[0]!;
+    // the hand rests at the path's start until the gate opens, then runs along it
+    const hand = await box("hand");
+    expect([hand.width, hand.height]).toEqual([70, 70]);
+    const onPath = { x: hand.x + 20 - board.x, y: hand.y + 10 - board.y };
+    expect(distanceToPath(onPath, track.demoPoints)).toBeLessThan(0.5);
+    const icon = await box("guide-icon");
+    expect(icon).toEqual({ x: board.x + p0.x - 22, y: board.y + p0.y - 24, width: 50, height: 50 });
+    expect(await page.getByTestId("numeral-screen").evaluate((el) => getComputedStyle(el).touchAction)).toBe(
+      "none",
+    );
+
+    await page.getByTestId("numeral-screen").and(page.locator('[data-demo="completed"]')).waitFor();
+    await expect(page.getByTestId("hand").count()).resolves.toBe(0);
+    const numeral = await openNumeral(suite, track);
+    await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
+    const sprinkle = (await numeral.app.page.locator('[data-sprinkle="0"]').boundingBox())!;
+    const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
+    expect(sprinkle).toEqual({ x: board2.x + p0.x - 75, y: board2.y + p0.y - 70, width: 150, height: 150 });
   });
 });
 
