@@ -164,6 +164,7 @@ describe("the painted stroke in the browser", () => {
     const after = await Promise.all(probes.map((p) => page.pixel(p)));
     expect(after).toEqual(before);
     expect((await page.pixel({ x: 150, y: 120 }))[3]).toBe(255);
+    expect(page.consoleLines().filter((l) => l.endsWith("IMAGE LOADED!"))).toEqual(["log: IMAGE LOADED!"]);
   });
 
   it("shows the textured stroke over the picture with sprinkles mid-trace", async () => {

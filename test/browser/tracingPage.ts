@@ -34,6 +34,8 @@ export interface NumeralPage {
   readout(): Promise<{ demo: string; cursor: number; taken: number; done: boolean; dotDone: boolean }>;
   /** The painted RGBA at a board point of the painter's canvas. */
   pixel(p: BoardPoint): Promise<number[]>;
+  /** The console lines of the page since it was opened for this numeral. */
+  consoleLines(): string[];
   /** How often the reward was asked for and how often it opened. */
   rewards(): Promise<{ requests: number; openings: number }>;
 }
@@ -51,6 +53,7 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     return route.fulfill({ status: 200, contentType: "image/webp", body: await standInTexture });
   });
   // the texture is asked for as the page opens, before the route exists: ask again now that it does
+  const mark = app.consoleLines.length;
   await app.page.reload();
   await app.page.waitForFunction(() => window.__zelmora?.started() === true);
   const screen = app.page.getByTestId("numeral-screen");
@@ -79,6 +82,7 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
         dotDone: data.dotDone === "true",
       };
     },
+    consoleLines: () => app.consoleLines.slice(mark),
     async pixel(p) {
       return app.page.getByTestId("board-canvas").evaluate(
         (canvas, at) => {
