@@ -1,0 +1,34 @@
+import { MyAudioPlayer } from "../../core/audio/myAudioPlayer.ts";
+import { AdMobAdSdk } from "../../platform/capacitor/admobAdSdk.ts";
+import type { PlatformPorts } from "../../platform/platformPorts.ts";
+import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
+import { WebAdSdk } from "../../platform/web/webAdSdk.ts";
+import type { AppServices } from "../app/services.ts";
+import type { StartAppOptions } from "../app/startApp.tsx";
+import { exposeGameReadout } from "./gameReadout.ts";
+import { configureGame, gameServices, lateVoiceCutOff } from "./gameServices.ts";
+
+/**
+ * The game's part of the composition root: the voices' and the music's own howler outputs, the ads SDK of
+ * the platform (AdMob on a device; on the web an SDK without advertisements, so the game plays without
+ * them), the music player that cuts off the voice when it stops, and the ad service's start.
+ */
+export function gameStartOptions(ports: PlatformPorts): Pick<StartAppOptions, "music" | "initializeAds"> {
+  const adSdk = ports.platform === "web" ? new WebAdSdk() : new AdMobAdSdk(ports.platform);
+  configureGame({ voiceOutput: new HowlerAudioOutput(), adSdk, platform: ports.platform });
+  let app: AppServices | null = null;
+  const music = new MyAudioPlayer(
+    new HowlerAudioOutput(),
+    lateVoiceCutOff(() => app),
+    ports.console,
+  );
+  return {
+    music,
+    initializeAds: (services) => {
+      app = services;
+      const game = gameServices(services);
+      exposeGameReadout(game);
+      return game.ads.initialize();
+    },
+  };
+}
