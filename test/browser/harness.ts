@@ -224,8 +224,13 @@ export function useBrowserSuite(): BrowserSuite {
       const errors: string[] = [];
       const consoleLines: string[] = [];
       page.on("console", (message) => {
-        consoleLines.push(`${message.type()}: ${message.text()}`);
-        if (message.type() === "error") errors.push(message.text());
+        // a failed load names no address in its text; the message's location has it
+        const where = message.text().startsWith("Failed to load resource")
+          ? ` ${message.location().url}`
+          : "";
+        const text = `${message.text()}${where}`;
+        consoleLines.push(`${message.type()}: ${text}`);
+        if (message.type() === "error") errors.push(text);
       });
       page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
       let cdp: CDPSession | null = null;

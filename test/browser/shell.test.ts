@@ -5,8 +5,9 @@ const suite = useBrowserSuite();
 
 describe("the app shell in a browser", () => {
   it("shows the root screen in landscape with no console error", async () => {
-    const app = await suite.openApp();
-    await app.page.getByTestId("placeholder-screen").waitFor();
+    const app = await suite.openApp("?placeholder");
+    await app.page.locator(".zl-route").first().waitFor();
+    expect(await app.page.evaluate(() => window.__zelmora?.routes().length)).toBe(1);
     expect(await app.page.title()).toBe("Zelmora");
     const font = await app.page.evaluate(
       () => getComputedStyle(document.querySelector(".zl-app")!).fontFamily,
