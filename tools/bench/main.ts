@@ -3,12 +3,15 @@
  * one drag update of the tracing engine, one hand-demo frame, and the memory of one numeral screen's state.
  * Run with `npm run bench`.
  */
+import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
 import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
-import { TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
+import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 
-const identity = <T>(p: T) => p;
+/** The board stands at the screen's origin, so a board position is also the finger's screen position. */
+const identity: ToScreen = (p) => p as ScreenPoint;
+const fingerOf = (track: NumeralTrack): ScreenPoint[] => followingFinger(track) as ScreenPoint[];
 
 function timeIt(label: string, ops: number, run: () => void): void {
   run(); // warm-up
@@ -22,16 +25,13 @@ function engineBench(): void {
   console.log("\n# drag updates: a finger that follows each stroke to its completion");
   for (const track of numeralTracks) {
     if (track.guidePoints.length === 0) continue;
-    const finger = followingFinger(track);
+    const finger = fingerOf(track);
     const rounds = 2000;
-    let updates = 0;
     timeIt(`${track.name} (${track.guidePoints.length} points)`, rounds * (finger.length + 1), () => {
-      updates = 0;
       for (let r = 0; r < rounds; r++) {
         const engine = new TracingEngine(track);
         for (const f of finger) {
           engine.update(f, identity);
-          updates++;
         }
         engine.update(finger[finger.length - 1]!, identity);
         if (!engine.done) throw new Error(`${track.name} did not complete`);
@@ -56,6 +56,24 @@ function demoBench(): void {
   }
 }
 
+/** Heap bytes per fully traced engine of `track`, measured over many kept instances. */
+function bytesPerScreen(track: NumeralTrack, gc: () => void): number {
+  const count = 100_000;
+  const finger = fingerOf(track);
+  for (let i = 0; i < 3; i++) gc();
+  const before = process.memoryUsage().heapUsed;
+  let keep: TracingEngine[] | null = [];
+  for (let i = 0; i < count; i++) {
+    const engine = new TracingEngine(track);
+    for (const f of finger) engine.update(f, identity);
+    keep.push(engine);
+  }
+  for (let i = 0; i < 3; i++) gc();
+  const bytes = (process.memoryUsage().heapUsed - before) / keep.length;
+  keep = null;
+  return bytes;
+}
+
 function memoryBench(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   console.log("\n# memory: one numeral screen's engine state, fully traced");
@@ -64,21 +82,8 @@ function memoryBench(): void {
     return;
   }
   for (const track of numeralTracks.filter((t) => t.guidePoints.length > 0)) {
-    const count = 20_000;
-    const finger = followingFinger(track);
-    for (let i = 0; i < 3; i++) gc();
-    const before = process.memoryUsage().heapUsed;
-    const keep: TracingEngine[] = [];
-    for (let i = 0; i < count; i++) {
-      const engine = new TracingEngine(track);
-      for (const f of finger) engine.update(f, identity);
-      keep.push(engine);
-    }
-    for (let i = 0; i < 3; i++) gc();
-    const bytes = (process.memoryUsage().heapUsed - before) / count;
-    console.log(
-      `${track.name.padEnd(44)} ${bytes.toFixed(0).padStart(9)} bytes/screen (${keep.length} kept)`,
-    );
+    const bytes = bytesPerScreen(track, gc);
+    console.log(`${track.name.padEnd(44)} ${bytes.toFixed(0).padStart(9)} bytes/screen`);
   }
 }
 
