@@ -1,0 +1,77 @@
+/**
+ * Regenerates every asset file of the game under public/assets (and the web app's manifest and icons):
+ *
+ *   npm run assets                  everything
+ *   npm run assets -- pictures sounds   only the named generators
+ *   npm run assets -- --preview     also PNG copies of the pictures in test-output/asset-preview
+ *
+ * Needs the Debian packages espeak-ng, lame, sox, libsox-fmt-mp3 and webp for the sounds.
+ */
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { prepareFontsForRasterising } from "./fonts.ts";
+
+type Log = (message: string) => void;
+type Generator = (assetsDir: string, log: Log) => Promise<void>;
+
+const root = resolve(import.meta.dirname, "../..");
+const publicDir = join(root, "public");
+const assetsDir = join(publicDir, "assets");
+
+/**
+ * A generator from a module of this folder, loaded only when it runs: sharp must not load before the font
+ * set-up, and a module that is not there yet is reported, not fatal.
+ */
+function fromModule(file: string, exportName: string): Generator {
+  return async (dir, log) => {
+    const path = join(import.meta.dirname, file);
+    if (!existsSync(path)) {
+      log(`skipped: ${file} is not there, so ${exportName} did not run`);
+      return;
+    }
+    const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+    const generate = module[exportName];
+    if (typeof generate !== "function") {
+      log(`skipped: ${file} has no ${exportName}`);
+      return;
+    }
+    await (generate as Generator)(dir, log);
+  };
+}
+
+export async function main(args: readonly string[]): Promise<void> {
+  const preview = args.includes("--preview");
+  const generators: Record<string, Generator> = {
+    pictures: async (dir, log) => {
+      const { generatePictures, defaultPreviewDir } = await import("./pictures/generatePictures.ts");
+      await generatePictures(dir, log, preview ? { previewDir: defaultPreviewDir(root) } : {});
+    },
+    webapp: async (_dir, log) => {
+      const { generateWebAppFiles } = await import("./pwa.ts");
+      await generateWebAppFiles(publicDir, log);
+    },
+    numerals: fromModule("numeralPictures.ts", "generateNumeralPictures"),
+    animations: fromModule("animations.ts", "generateAnimations"),
+    sounds: fromModule("sounds.ts", "generateSounds"),
+  };
+  const asked = args.filter((arg) => !arg.startsWith("--"));
+  const unknown = asked.filter((name) => !(name in generators));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown generator ${unknown.join(", ")}; the generators are ${Object.keys(generators).join(", ")}`,
+    );
+  }
+  await prepareFontsForRasterising();
+  for (const [name, generate] of Object.entries(generators)) {
+    if (asked.length > 0 && !asked.includes(name)) continue;
+    const started = Date.now();
+    console.log(`— ${name}`);
+    await generate(assetsDir, (message) => console.log(`  ${message}`));
+    console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main(process.argv.slice(2));
+}

@@ -1,0 +1,15 @@
+import type { PictureFormat } from "../raster.ts";
+
+/** One picture the generators draw: where it goes under the assets folder and how it is drawn. */
+export interface Picture {
+  /** Path under the assets folder, e.g. "icons/hand.webp". */
+  readonly path: string;
+  /** The SVG document, at the picture's pixel size. */
+  readonly svg: () => string | Promise<string>;
+  readonly format?: PictureFormat;
+  /** Lossy quality, 1..100. */
+  readonly quality?: number;
+}
+
+/** Pictures are made for a 2× screen: a size in logical pixels times this is the size in pixels. */
+export const pixelRatio = 2;
