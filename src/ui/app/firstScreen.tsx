@@ -1,4 +1,5 @@
 import { numeralFromQuery, SoloNumeralPage } from "../board/SoloNumeralPage.tsx";
+import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
 
@@ -13,7 +14,8 @@ export function firstScreen(search: string): Route {
   if (numeral !== null) {
     return { key: "numeral", kind: "screen", render: () => <SoloNumeralPage index={numeral} /> };
   }
-  return placeholderRoute();
+  // the home screen, until the splash screen leads to it
+  return homeRoute();
 }
 
 function placeholderRoute(): Route {

@@ -1,0 +1,91 @@
+import type { Locator } from "playwright-core";
+import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
+import { numeralTracks } from "../../src/core/tracks/index.ts";
+import type { AppPage, BrowserSuite, OpenOptions, PagePoint } from "./harness.ts";
+
+/** The home screen in a browser, with every voice file the page asks for written down. */
+export interface HomePage {
+  readonly app: AppPage;
+  /** The voice files asked for, oldest first, as paths under assets/voicess ("ar/numbers/4.mp3"). */
+  readonly voices: string[];
+  /** The interstitial placements asked for, oldest first ("zelmoraDetails/0"). */
+  placements(): Promise<string[]>;
+  /** The open pager's `currentIndex`, or null. */
+  pagerIndex(): Promise<number | null>;
+  /** The voice being played (a fixed path), or null. */
+  voiceCurrent(): Promise<string | null>;
+  /** Whether the background music plays. */
+  musicPlaying(): Promise<boolean>;
+  /** The keys of the navigation stack, bottom first. */
+  routes(): Promise<string[]>;
+  /** Waits until `voices` holds `voice`. */
+  waitForVoice(voice: string): Promise<void>;
+}
+
+/** Opens the app at its home screen, the root's first screen. */
+export async function openHome(suite: BrowserSuite, options: OpenOptions = {}): Promise<HomePage> {
+  const app = await suite.openApp("", options);
+  const voices: string[] = [];
+  app.page.on("request", (request) => {
+    const match = /\/assets\/voicess\/(.+)$/.exec(new URL(request.url()).pathname);
+    if (match) voices.push(match[1]!);
+  });
+  await app.page.waitForFunction(() => !!window.__zelmoraGame);
+  await app.page.getByTestId("home-screen").waitFor();
+  const game = <T>(read: () => T) => app.page.evaluate(read);
+  return {
+    app,
+    voices,
+    placements: () => game(() => window.__zelmoraGame!.placements()),
+    pagerIndex: () => game(() => window.__zelmoraGame!.pagerIndex()),
+    voiceCurrent: () => game(() => window.__zelmoraGame!.voiceCurrent()),
+    musicPlaying: () => game(() => window.__zelmora!.musicPlaying()),
+    routes: () => game(() => window.__zelmora!.routes()),
+    async waitForVoice(voice) {
+      const deadline = Date.now() + 15_000;
+      while (!voices.includes(voice)) {
+        if (Date.now() > deadline)
+          throw new Error(`${voice} was never asked for; asked: ${voices.join(", ")}`);
+        await app.page.waitForEvent("request", { timeout: 15_000 });
+      }
+    },
+  };
+}
+
+/** The centre of an element, in page coordinates. */
+export async function centreOf(locator: Locator): Promise<PagePoint> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element is not on the page");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap with a real touch on the element. */
+export async function tap(app: AppPage, locator: Locator): Promise<void> {
+  await app.drag([await centreOf(locator)]);
+}
+
+/** The numeral screen of numeral `n` inside the pager. */
+export function numeralScreen(app: AppPage, n: number): Locator {
+  return app.page.locator(`[data-testid="pager-page"][data-page="${n}"] [data-testid="numeral-screen"]`);
+}
+
+/**
+ * Completes numeral `n` in the pager as a child would: waits for its hand demo to end, drags the guide icon
+ * along the stroke with one touch, and taps the dot of a numeral written with one.
+ */
+export async function traceNumeral(app: AppPage, n: number): Promise<void> {
+  const track = numeralTracks[n]!;
+  const screen = numeralScreen(app, n);
+  await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
+  if (track.guidePoints.length > 0) {
+    const box = await screen.getByTestId("board").boundingBox();
+    if (!box) throw new Error("no board on the page");
+    const scale = box.width / track.boardSide;
+    const moves = followingFinger(track, 2).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
+    const last = moves.at(-1)!;
+    const start = await centreOf(screen.getByTestId("guide-icon"));
+    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
+    await screen.and(app.page.locator('[data-done="true"]')).waitFor();
+  }
+  if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));
+}
