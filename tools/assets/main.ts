@@ -4,10 +4,12 @@
  *   npm run assets                  everything
  *   npm run assets -- pictures sounds   only the named generators
  *   npm run assets -- --preview     also PNG copies of the pictures in test-output/asset-preview
+ *   npm run assets -- --out DIR     into DIR/assets (and DIR for the web app files) instead of public
  *
  * Needs the Debian packages espeak-ng, lame, sox, libsox-fmt-mp3 and webp for the sounds.
  */
 import { existsSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { prepareFontsForRasterising } from "./fonts.ts";
@@ -16,8 +18,6 @@ type Log = (message: string) => void;
 type Generator = (assetsDir: string, log: Log) => Promise<void>;
 
 const root = resolve(import.meta.dirname, "../..");
-const publicDir = join(root, "public");
-const assetsDir = join(publicDir, "assets");
 
 /**
  * A generator from a module of this folder, loaded only when it runs: sharp must not load before the font
@@ -40,8 +40,17 @@ function fromModule(file: string, exportName: string): Generator {
   };
 }
 
+/** The value after a flag such as --out, if given. */
+function option(args: readonly string[], flag: string): string | undefined {
+  const at = args.indexOf(flag);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
 export async function main(args: readonly string[]): Promise<void> {
   const preview = args.includes("--preview");
+  const out = option(args, "--out");
+  const publicDir = out ? resolve(out) : join(root, "public");
+  const assetsDir = join(publicDir, "assets");
   const generators: Record<string, Generator> = {
     pictures: async (dir, log) => {
       const { generatePictures, defaultPreviewDir } = await import("./pictures/generatePictures.ts");
@@ -55,20 +64,24 @@ export async function main(args: readonly string[]): Promise<void> {
     animations: fromModule("animations.ts", "generateAnimations"),
     sounds: fromModule("sounds.ts", "generateSounds"),
   };
-  const asked = args.filter((arg) => !arg.startsWith("--"));
+  const asked = args.filter((arg, i) => !arg.startsWith("--") && args[i - 1] !== "--out");
   const unknown = asked.filter((name) => !(name in generators));
   if (unknown.length > 0) {
     throw new Error(
       `unknown generator ${unknown.join(", ")}; the generators are ${Object.keys(generators).join(", ")}`,
     );
   }
-  await prepareFontsForRasterising();
-  for (const [name, generate] of Object.entries(generators)) {
-    if (asked.length > 0 && !asked.includes(name)) continue;
-    const started = Date.now();
-    console.log(`— ${name}`);
-    await generate(assetsDir, (message) => console.log(`  ${message}`));
-    console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const fontsDir = await prepareFontsForRasterising();
+  try {
+    for (const [name, generate] of Object.entries(generators)) {
+      if (asked.length > 0 && !asked.includes(name)) continue;
+      const started = Date.now();
+      console.log(`— ${name}`);
+      await generate(assetsDir, (message) => console.log(`  ${message}`));
+      console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+  } finally {
+    await rm(fontsDir, { recursive: true, force: true });
   }
 }
 
