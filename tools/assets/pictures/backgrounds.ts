@@ -229,15 +229,16 @@ export function pillSvg(w: number, h: number, colour: string): string {
       [1, shade(colour, -0.12)],
     ]),
     linearGradient("gloss", [
-      [0, "#ffffff", 0.75],
-      [1, "#ffffff", 0.05],
+      [0, "#ffffff", 0.6],
+      [1, "#ffffff", 0],
     ]),
   ].join("");
-  const hl = h * 0.32;
+  // a thin gloss along the top, clear of the white label in the middle
+  const hl = h * 0.24;
   const body = [
     `<rect x="1" y="6" width="${w - 2}" height="${h - 7}" rx="${r}" fill="${shade(colour, -0.35)}"/>`,
     `<rect x="1" y="1" width="${w - 2}" height="${h - 8}" rx="${r}" fill="url(#face)"/>`,
-    `<rect x="${r * 0.7}" y="${h * 0.1}" width="${w - r * 1.4}" height="${hl}" rx="${hl / 2}" fill="url(#gloss)"/>`,
+    `<rect x="${r * 0.7}" y="${h * 0.08}" width="${w - r * 1.4}" height="${hl}" rx="${hl / 2}" fill="url(#gloss)"/>`,
     `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${r - 2}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2.5"/>`,
   ].join("");
   return svgDocument(w, h, body, defs);
