@@ -1,0 +1,83 @@
+import type { ConnectionState, Connectivity } from "../ports/connectivity.ts";
+import type { Console } from "../ports/console.ts";
+import type { AppController } from "./appController.ts";
+import { registryTags } from "./appRegistry.ts";
+
+/** The screen stack as the connectivity watch moves it. */
+export interface ConnectionNavigation {
+  /** Pushes the no-internet screen as a full-screen cover above everything on the stack. */
+  pushNoInternet(): void;
+  /**
+   * Removes the no-internet screen pushed last, wherever it lies on the stack (a dialog may have opened
+   * above it). Returns false when it is no longer there, e.g. after the stack was replaced by a new splash.
+   */
+  removeNoInternet(): boolean;
+  /** Replaces the whole stack with a new splash screen (with the app's default fade). */
+  restartAtSplash(): void;
+}
+
+export interface MyConnectionObserverDeps {
+  readonly connectivity: Connectivity;
+  /** The app-wide registry; the app controller is looked up under "app_controller" at each report. */
+  readonly registry: { find<T>(tag: string): T };
+  readonly navigation: ConnectionNavigation;
+  readonly console: Console;
+}
+
+/**
+ * The connectivity watch: covers the screen with the no-internet screen while the connection is "none",
+ * and takes it away when any other state is reported. A connection that returns while the splash screen's
+ * version check is running or has failed (`isBackToSplash`) restarts the app at a new splash screen.
+ * Made once per process; making it starts the first check and the subscription, which is never cancelled.
+ */
+export class MyConnectionObserver {
+  /** True while this watch has put the no-internet screen on the stack. */
+  _noInternetShown = false;
+  /** Resolves once the first check is done and the subscription is made. */
+  readonly initialized: Promise<void>;
+
+  constructor(private readonly deps: MyConnectionObserverDeps) {
+    this.initialized = this._initialize();
+  }
+
+  /** Checks the current state, then follows every change report. */
+  async _initialize(): Promise<void> {
+    const { connectivity, console } = this.deps;
+    try {
+      this._checkConnection(await connectivity.current());
+    } catch (error) {
+      // without a first answer the watch still follows the change reports
+      console.warn(
+        `connectivity: the current state could not be read: ${String(error)}; watching for changes`,
+      );
+    }
+    connectivity.onChange((state) => this._checkConnection(state));
+  }
+
+  /** "none" covers the screen; any other state (or none at all) uncovers it, restarting at the splash if needed. */
+  _checkConnection(state: ConnectionState | null | undefined): void {
+    const appController = this.deps.registry.find<Pick<AppController, "isBackToSplash">>(
+      registryTags.appController,
+    );
+    if (state === "none") {
+      this._showDialog();
+      return;
+    }
+    if (appController.isBackToSplash.value) this.deps.navigation.restartAtSplash();
+    this._hideDialog();
+  }
+
+  /** Pushes the no-internet screen unless this watch has already shown it. */
+  _showDialog(): void {
+    if (this._noInternetShown) return;
+    this._noInternetShown = true;
+    this.deps.navigation.pushNoInternet();
+  }
+
+  /** Takes the no-internet screen away if this watch has shown it and it is still on the stack. */
+  _hideDialog(): void {
+    if (!this._noInternetShown) return;
+    this._noInternetShown = false;
+    this.deps.navigation.removeNoInternet();
+  }
+}
