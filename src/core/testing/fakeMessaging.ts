@@ -1,0 +1,68 @@
+import type { Messaging, PushMessage } from "../ports/messaging.ts";
+
+type Listener<T> = (value: T) => void;
+
+/** Firebase Cloud Messaging with a set token and launching message, and triggers for the rest. */
+export class FakeMessaging implements Messaging {
+  private readonly refreshes = new Set<Listener<string>>();
+  private readonly foreground = new Set<Listener<PushMessage>>();
+  private readonly opened = new Set<Listener<PushMessage>>();
+
+  constructor(
+    /** The answer to `getToken`; an Error makes it fail. */
+    public token: string | Error = "device-token",
+    /** The message that launched the app; an Error makes `getInitialMessage` fail. */
+    public initialMessage: PushMessage | null | Error = null,
+  ) {}
+
+  async initializeApp(): Promise<void> {}
+
+  async getToken(): Promise<string> {
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: Listener<string>): () => void {
+    return subscribe(this.refreshes, listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialMessage instanceof Error) throw this.initialMessage;
+    return this.initialMessage;
+  }
+
+  onMessage(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.foreground, listener);
+  }
+
+  onMessageOpenedApp(listener: Listener<PushMessage>): () => void {
+    return subscribe(this.opened, listener);
+  }
+
+  /** How many listeners of each kind are attached. */
+  get listeners(): { refresh: number; foreground: number; opened: number } {
+    return { refresh: this.refreshes.size, foreground: this.foreground.size, opened: this.opened.size };
+  }
+
+  /** The platform hands out a new token. */
+  refreshToken(token: string): void {
+    for (const l of [...this.refreshes]) l(token);
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  receive(message: PushMessage): void {
+    for (const l of [...this.foreground]) l(message);
+  }
+
+  /** The user taps a message's notification, which opens the app. */
+  open(message: PushMessage): void {
+    for (const l of [...this.opened]) l(message);
+  }
+}
+
+function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
