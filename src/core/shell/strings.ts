@@ -1,0 +1,62 @@
+/** One language's texts, by snake-case key. */
+export type StringTable = Readonly<Record<string, string>>;
+
+/** The language whose texts stand in for a text another language lacks. */
+export const fallbackLocale = "ar";
+
+/**
+ * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
+ * carried: the forced-update dialog and the no-internet screen.
+ */
+export const Strings = {
+  /** The tables by language code, built anew at each read. */
+  get keys(): Readonly<Record<string, StringTable>> {
+    return {
+      ar: {
+        no_internet_msg: "يرجى التأكد من اتصال الجهاز بالانترنت\nللاستمتاع بالتجربة الكاملة للعبة",
+        update_title: "التحديث اجباري",
+        must_update: "يرجى تحديث اللعبة لتتمكن من الاستفادة من الخصائص الجديدة",
+        update: "تحديث",
+        cancel: "اغلاق اللعبة",
+      },
+      en: {
+        // the second line starts with a blank
+        no_internet_msg:
+          "Please check your internet connectivity\n to be able to enjoy the full experience of the game",
+        update_title: "Update required",
+        must_update: "Update is required to be able to enjoy the new features",
+        update: "Update",
+        cancel: "Close",
+      },
+    };
+  },
+} as const;
+
+/** The language and the country of a locale such as "en", "en_US" or "en-US" (country null when absent). */
+function splitLocale(locale: string): { language: string; country: string | null } {
+  const [language = "", country] = locale.split(/[-_]/);
+  return { language, country: country ?? null };
+}
+
+function lookIn(tables: Readonly<Record<string, StringTable>>, locale: string, key: string): string | null {
+  const { language, country } = splitLocale(locale);
+  const candidates = country === null ? [language] : [`${language}_${country}`, language];
+  for (const name of candidates) {
+    const table = tables[name];
+    if (table && Object.hasOwn(table, key)) return table[key]!;
+  }
+  return null;
+}
+
+/**
+ * The text of `key` in `locale`: the table named by its language and country, then by its language alone,
+ * then the same with the fallback locale; else the key itself. Without a locale, the key itself.
+ */
+export function translate(
+  key: string,
+  locale: string | null,
+  tables: Readonly<Record<string, StringTable>> = Strings.keys,
+): string {
+  if (locale === null) return key;
+  return lookIn(tables, locale, key) ?? lookIn(tables, fallbackLocale, key) ?? key;
+}
