@@ -2,6 +2,7 @@ import type { Console } from "../ports/console.ts";
 import { Observable } from "./observable.ts";
 import type { PreferencesManager } from "./preferencesManager.ts";
 import { TextUtils } from "./textUtils.ts";
+import { shouldUpdate, type UpdateCheckDeps } from "./updateCheck.ts";
 
 /** The language of a first launch and of a blank setting. */
 export const defaultLanguage = "ar";
@@ -18,6 +19,8 @@ export interface AppControllerDeps {
   readonly console: Console;
   /** Starts the connectivity watch once; called first thing in `_init`. */
   readonly startConnectionWatch: () => void;
+  /** What the version check asks; without it `shouldUpdate` fails. */
+  readonly updateCheck?: UpdateCheckDeps;
 }
 
 /** The app-wide controller: the current language and the splash flag. Registered under "app_controller". */
@@ -52,6 +55,16 @@ export class AppController {
     }
     this.lang.value = prefs.getString("app_lang") ?? defaultLanguage;
     uiLocale.set(this.lang.value);
+  }
+
+  /**
+   * The version check of the splash screen: true when the server knows a newer version, after the
+   * forced-update dialog has been shown. Fails when the server cannot be asked or a version is not dotted digits.
+   */
+  shouldUpdate(): Promise<boolean> {
+    const check = this.deps.updateCheck;
+    if (!check) return Promise.reject(new Error("AppController.shouldUpdate: no update check was given"));
+    return shouldUpdate(check);
   }
 
   /** Preference writes are not waited for; a refused one is reported and the start-up goes on. */
