@@ -72,6 +72,25 @@ describe("the navigation stack's view", () => {
     expect(state()).toEqual(["splash leaving", "home"]);
   });
 
+  it("fades a route with its own fade time over that time, and the routes it replaces with it", () => {
+    const { nav, change, layer } = mount();
+    change(() => {
+      nav.push(route("splash"));
+      nav.push(route("update", "dialog"));
+    });
+    expect(layer("splash").style.getPropertyValue("--zl-fade-ms")).toBe("");
+    change(() => void nav.replaceAll(route("home", "screen", { fadeMs: 1000 })));
+    expect(["splash", "update", "home"].map((k) => layer(k).style.getPropertyValue("--zl-fade-ms"))).toEqual([
+      "1000ms",
+      "1000ms",
+      "1000ms",
+    ]);
+    change(() => void nav.push(route("pager")));
+    expect(layer("pager").style.getPropertyValue("--zl-fade-ms")).toBe("");
+    change(() => nav.pop());
+    expect(layer("pager").style.getPropertyValue("--zl-fade-ms")).toBe("");
+  });
+
   it("removes a dismissible dialog when its barrier is tapped", () => {
     const { nav, change, layer } = mount();
     change(() => void nav.push(route("home")));

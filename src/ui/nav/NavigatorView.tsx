@@ -10,6 +10,8 @@ interface Shown {
   readonly id: number;
   leaving: boolean;
   entered: boolean;
+  /** The fade-out time of a leaving route: that of the route arriving with its departure, else its own. */
+  fadeOutMs?: number;
 }
 
 /**
@@ -19,10 +21,15 @@ interface Shown {
 function reconcile(shown: Shown[], stack: readonly { route: Route; id: number }[]): Shown[] {
   const ids = new Set(stack.map((e) => e.id));
   const known = new Set(shown.map((s) => s.id));
-  for (const s of shown) if (!ids.has(s.id)) s.leaving = true;
   const arrived = stack
     .filter((e) => !known.has(e.id))
     .map((e) => ({ ...e, leaving: false, entered: false }));
+  const arrivingFade = arrived.at(-1)?.route.fadeMs;
+  for (const s of shown) {
+    if (ids.has(s.id) || s.leaving) continue;
+    s.leaving = true;
+    s.fadeOutMs = arrivingFade ?? s.route.fadeMs;
+  }
   return [...shown, ...arrived];
 }
 
@@ -55,12 +62,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         const { route } = layer;
         const covered = i < coverIndex;
         const behind = !layer.leaving && layer.id !== topId;
+        const fadeMs = layer.leaving ? layer.fadeOutMs : route.fadeMs;
         return (
           <div
             key={layer.id}
             class="zl-route"
             data-route={route.key}
             data-kind={route.kind}
+            style={fadeMs === undefined ? undefined : { "--zl-fade-ms": `${fadeMs}ms` }}
             data-leaving={layer.leaving ? "" : undefined}
             data-covered={covered ? "" : undefined}
             inert={behind || layer.leaving}

@@ -25,6 +25,11 @@ export interface Route {
    * "transparent" for none.
    */
   readonly barrier?: string;
+  /**
+   * How long the route fades in and out, in ms (default 300). The routes it replaces with `replaceAll` fade
+   * out over the same time beneath it.
+   */
+  readonly fadeMs?: number;
   /** Dialogs only: a tap on the barrier removes the dialog (default false). */
   readonly barrierDismissible?: boolean;
   /**
