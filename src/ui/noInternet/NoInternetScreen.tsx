@@ -1,0 +1,100 @@
+import type { Links } from "../../core/ports/links.ts";
+import { translate } from "../../core/shell/strings.ts";
+import { useServices } from "../app/services.ts";
+import { useObservable } from "../app/useObservable.ts";
+import { LottieAnimation } from "../game/LottieAnimation.tsx";
+import { Picture } from "../game/Picture.tsx";
+import type { Route } from "../nav/navigator.ts";
+
+/** The route key of the no-internet screen. */
+export const noInternetRouteKey = "no-internet";
+
+export const noInternetBackground = "assets/backgrounds/no_internet.webp";
+export const noInternetPanel = "assets/backgrounds/no_internet_bg.webp";
+export const noInternetAnimation = "assets/animations/no_internet.json";
+export const appIcon = "assets/app_icon.png";
+
+/** The text's colour: 0xFFFF99C7. */
+export const noInternetTextColor = "#FF99C7";
+
+/**
+ * The no-internet screen: over its background picture, a panel holding the looping animation beside the
+ * app icon and, below them, the message asking to connect the device. It keeps clear of the side insets only.
+ */
+export function NoInternetScreen() {
+  const { sizeUtils, console, appController } = useServices();
+  // the text follows the language: the screen is drawn again when it changes
+  useObservable(appController.lang);
+  const width = sizeUtils.responsiveWidth(200);
+  const height = sizeUtils.responsiveHeight(200);
+  return (
+    <div
+      data-testid="no-internet-screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        boxSizing: "border-box",
+        padding:
+          "16px calc(16px + env(safe-area-inset-right, 0px)) 16px calc(16px + env(safe-area-inset-left, 0px))",
+        backgroundImage: `url("${noInternetBackground}")`,
+        backgroundSize: "100% 100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        data-testid="no-internet-panel"
+        style={{
+          height: "100%",
+          backgroundImage: `url("${noInternetPanel}")`,
+          backgroundSize: "100% 100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "16px" }}>
+          <LottieAnimation
+            path={noInternetAnimation}
+            width={width}
+            height={height}
+            loop
+            console={console}
+            testId="no-internet-animation"
+          />
+          <Picture src={appIcon} fit="contain" style={{ width: `${width}px`, height: `${height}px` }} />
+        </div>
+        <div style={{ height: "16px", flexShrink: 0 }} />
+        <p
+          data-testid="no-internet-message"
+          style={{
+            margin: 0,
+            textAlign: "center",
+            whiteSpace: "pre-wrap",
+            fontSize: "22px",
+            lineHeight: "28px",
+            fontWeight: 700,
+            color: noInternetTextColor,
+          }}
+        >
+          {translate("no_internet_msg", appController.locale)}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The no-internet screen as a full-screen cover; the system back on it ends the process with exit code 0. */
+export function noInternetRoute(links: Pick<Links, "exit">): Route {
+  return {
+    key: noInternetRouteKey,
+    kind: "cover",
+    onSystemBack: () => {
+      links.exit(0);
+      return "handled";
+    },
+    render: () => <NoInternetScreen />,
+  };
+}
