@@ -10,7 +10,7 @@ export interface PushMessage {
 export interface Messaging {
   /** Initialises the Firebase default app from the platform's configuration. */
   initializeApp(): Promise<void>;
-  /** The device's push token; empty when none is available. */
+  /** The device's push token; empty, or a rejection, when the platform cannot give one. */
   getToken(): Promise<string>;
   /** Calls `listener` with each new token; returns the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
