@@ -2,6 +2,9 @@
  * Every asset file the game names, as paths under the web root ("assets/…"). The gallery page shows them
  * and the asset check proves that each exists and decodes. Pure data.
  */
+import { praiseWords } from "./core/game/excellentDialog.ts";
+import { tileColourCycle } from "./core/game/writingHome.ts";
+import { guideIconNames } from "./core/tracing/writingPathGuide.ts";
 
 export const assetKinds = ["picture", "animation", "sound"] as const;
 export type AssetKind = (typeof assetKinds)[number];
@@ -19,34 +22,10 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 const numeralPictureNames = ["00", ...range(1, 9).map(String), "100"];
 
 /** The home tiles' colour pictures, in the order the tiles use them. */
-export const tileColourNames = [
-  "Green1",
-  "purple",
-  "blue-1",
-  "orange1",
-  "pink-1",
-  "red1",
-  "blue-2",
-  "green2",
-  "yellow2",
-  "pink",
-] as const;
+export const tileColourNames = tileColourCycle;
 
 /** The guide toys, spelt as the tracing board names them. */
-export const guideToyNames = [
-  "ball",
-  "ball2",
-  "basketball",
-  "car",
-  "dinasour",
-  "duck",
-  "Hourse",
-  "plane",
-  "robot",
-  "soccer",
-  "star",
-  "teddy",
-] as const;
+export const guideToyNames = guideIconNames;
 
 export const iconNames = [
   "hand",
@@ -59,7 +38,7 @@ export const iconNames = [
   "close",
 ] as const;
 
-export const praiseWords = ["awesome", "excellent", "great_job", "perfect"] as const;
+export { praiseWords };
 
 function entries(kind: AssetKind, group: string, paths: readonly string[]): AssetEntry[] {
   return paths.map((path) => ({ path, kind, group }));

@@ -8,7 +8,8 @@ export const bgMusicPath = "assets/audios/bg_music.mp3";
 /** The placement of the interstitial asked for when a numeral is opened from home. */
 export const detailsPlacement = "zelmoraDetails";
 
-const tileColourCycle = [
+/** The ten tile colour pictures, in the order the tiles use them. */
+export const tileColourCycle = [
   "Green1",
   "purple",
   "blue-1",
