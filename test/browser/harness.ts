@@ -67,11 +67,20 @@ export interface ServerHandle {
   stop(): Promise<void>;
 }
 
+/** How the suite's game server keeps its data. */
+export interface ServerOptions {
+  /** The SQLite file of the game API (default ":memory:"), for a test that changes the server's data. */
+  readonly dbFile?: string;
+}
+
 /** Starts the game server on a free port over the built folder and waits for its address line. */
-export function startServer(distDir = process.env.ZELMORA_DIST?.trim() || "dist"): Promise<ServerHandle> {
+export function startServer(
+  distDir = process.env.ZELMORA_DIST?.trim() || "dist",
+  options: ServerOptions = {},
+): Promise<ServerHandle> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: ":memory:" },
+    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: options.dbFile ?? ":memory:" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const pid = child.pid;
@@ -187,14 +196,14 @@ export interface BrowserSuite {
 }
 
 /** Starts the server and Chromium before the file's tests and stops both after them. */
-export function useBrowserSuite(): BrowserSuite {
+export function useBrowserSuite(options: ServerOptions = {}): BrowserSuite {
   let server: ServerHandle | null = null;
   let browser: Browser | null = null;
   const pages: AppPage[] = [];
 
   beforeAll(async () => {
     mkdirSync(outputDir, { recursive: true });
-    server = await startServer();
+    server = await startServer(undefined, options);
     browser = await launchChromium();
   });
   afterAll(async () => {

@@ -1,4 +1,7 @@
 import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
+import type { AudioOutputFactory } from "../../core/ports/audioOutput.ts";
+import { Utils } from "../../core/server/utils.ts";
+import { Webservice } from "../../core/server/webservice.ts";
 import { AppController } from "../../core/shell/appController.ts";
 import { AppEventBus } from "../../core/shell/appEventBus.ts";
 import { AppRegistry } from "../../core/shell/appRegistry.ts";
@@ -10,8 +13,10 @@ import { PreferencesManager } from "../../core/shell/preferencesManager.ts";
 import { makePrintLog } from "../../core/shell/printLog.ts";
 import { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
+import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
 import type { Settings } from "../../settings.ts";
 import { Navigator } from "../nav/navigator.ts";
+import { updateDialog } from "../splash/UpdateDialog.tsx";
 import type { AppServices } from "./services.ts";
 
 export interface ServiceChoices {
@@ -19,6 +24,8 @@ export interface ServiceChoices {
   readonly music?: MusicPlayer;
   /** Starts the connectivity watch; called once by the app controller's `_init`. */
   readonly startConnectionWatch?: (services: AppServices) => void;
+  /** Makes the screens' own audio outputs; howler's unless a test gives another. */
+  readonly audioOutput?: AudioOutputFactory;
 }
 
 /** Makes the process-wide services once, over the chosen platform adapters. */
@@ -30,12 +37,28 @@ export function createAppServices(
   const { clock, console } = ports;
   const prefs = new PreferencesManager(ports.store, console);
   let services: AppServices | null = null;
+  const webservice = new Webservice({
+    http: ports.http,
+    platform: ports.platform,
+    prefs,
+    console,
+    baseUrl: settings.gameServerBase,
+    utils: new Utils(ports.device),
+  });
   const appController = new AppController({
     prefs,
     uiLocale: ports.uiLocale,
     console,
     startConnectionWatch: () => {
       if (services) choices.startConnectionWatch?.(services);
+    },
+    updateCheck: {
+      device: ports.device,
+      versions: () => webservice.getVersion(),
+      console,
+      showUpdateDialog: () => {
+        if (services) void updateDialog(services);
+      },
     },
   });
   services = {
@@ -61,6 +84,8 @@ export function createAppServices(
     http: ports.http,
     messaging: ports.messaging,
     windowSize: ports.windowSize,
+    webservice,
+    newAudioOutput: choices.audioOutput ?? (() => new HowlerAudioOutput()),
   };
   return services;
 }

@@ -3,6 +3,7 @@ import { useContext } from "preact/hooks";
 import type { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
 import type {
   AppLifecycle,
+  AudioOutputFactory,
   Clock,
   Connectivity,
   Console,
@@ -13,6 +14,7 @@ import type {
   Screen,
   WindowSize,
 } from "../../core/ports/index.ts";
+import type { Webservice } from "../../core/server/webservice.ts";
 import type { AppController } from "../../core/shell/appController.ts";
 import type { AppEventBus } from "../../core/shell/appEventBus.ts";
 import type { AppRegistry } from "../../core/shell/appRegistry.ts";
@@ -63,6 +65,10 @@ export interface AppServices {
   readonly http: HttpClient;
   readonly messaging: Messaging;
   readonly windowSize: WindowSize;
+  /** The game server's client (the version request and the device registration). */
+  readonly webservice: Webservice;
+  /** Makes a screen's own audio output (the splash screen's jingle). */
+  readonly newAudioOutput: AudioOutputFactory;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

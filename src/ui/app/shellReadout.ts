@@ -9,6 +9,8 @@ export interface ShellReadout {
   routes(): string[];
   /** The app controller's language. */
   lang(): string;
+  /** The app controller's splash flag: true while the version check runs or has failed. */
+  backToSplash(): boolean;
   /** Whether the music is playing. */
   musicPlaying(): boolean;
   /** Whether the start-up has shown the root. */
@@ -27,6 +29,7 @@ export function exposeShellReadout(services: AppServices, trace: ShellTrace, sta
     trace: () => [...trace.entries],
     routes: () => services.navigator.routes.value.map((r) => r.key),
     lang: () => services.appController.lang.value,
+    backToSplash: () => services.appController.isBackToSplash.value,
     musicPlaying: () => services.music.isPlaying(),
     started,
   };

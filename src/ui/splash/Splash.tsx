@@ -1,0 +1,88 @@
+import { effect } from "@preact/signals";
+import { useEffect, useState } from "preact/hooks";
+import type { AppController } from "../../core/shell/appController.ts";
+import { registryTags } from "../../core/shell/appRegistry.ts";
+import { SplashSequence } from "../../core/shell/splashSequence.ts";
+import type { AppServices } from "../app/services.ts";
+import { useServices } from "../app/services.ts";
+import { useObservable } from "../app/useObservable.ts";
+import { LottieAnimation } from "../game/LottieAnimation.tsx";
+import { homeRoute } from "../game/Writing.tsx";
+import type { Route } from "../nav/navigator.ts";
+
+/** The route key of the splash screen. */
+export const splashRouteKey = "splash";
+/** The splash screen's animation. */
+export const splashAnimation = "assets/animations/splash.json";
+/** The animation's own size in logical pixels. */
+const animationSize = { width: 822, height: 369 };
+/** The fade with which the home screen replaces the splash screen. */
+export const homeFadeMs = 1000;
+
+/** A new splash screen as a route: the app's first screen, and where the connectivity watch restarts it. */
+export function splashRoute(): Route {
+  const route: Route = { key: splashRouteKey, kind: "screen", render: () => <Splash route={route} /> };
+  return route;
+}
+
+function controllerOf(app: AppServices): Pick<AppController, "isBackToSplash" | "shouldUpdate"> {
+  return app.registry.isRegistered(registryTags.appController)
+    ? app.registry.find<AppController>(registryTags.appController)
+    : app.appController;
+}
+
+/**
+ * The splash screen: the animation, played once and held at its last frame, centred on pink, while the
+ * jingle plays; then the version check leads to the home screen or to the forced-update dialog.
+ * Its sequence stops as soon as its route leaves the stack.
+ */
+export function Splash({ route }: { route?: Route }) {
+  const app = useServices();
+  const [sequence] = useState(
+    () =>
+      new SplashSequence({
+        clock: app.clock,
+        console: app.console,
+        jingle: app.newAudioOutput(),
+        appController: controllerOf(app),
+        goHome: () => void app.navigator.replaceAll({ ...homeRoute(), fadeMs: homeFadeMs }),
+      }),
+  );
+  useEffect(() => {
+    sequence.start();
+    const stopWhenGone = route
+      ? effect(() => {
+          if (!app.navigator.routes.value.includes(route)) sequence.dispose();
+        })
+      : () => {};
+    return () => {
+      stopWhenGone();
+      sequence.dispose();
+    };
+  }, [sequence, route, app]);
+  const phase = useObservable(sequence.phase);
+  const screen = app.sizeUtils.screen;
+  return (
+    <div
+      data-testid="splash-screen"
+      data-phase={phase}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F98FDE",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <LottieAnimation
+        path={splashAnimation}
+        width={Math.min(animationSize.width, screen.width || animationSize.width)}
+        height={Math.min(animationSize.height, screen.height || animationSize.height)}
+        loop={false}
+        console={app.console}
+        testId="splash-animation"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import type { AppServices } from "../app/services.ts";
+import { useServices } from "../app/services.ts";
+import { useTr } from "../app/useTr.ts";
+import type { Route } from "../nav/navigator.ts";
+import { mButton } from "../widgets/DancingTextButton.tsx";
+
+/** The route key of the forced-update dialog. */
+export const updateRouteKey = "update";
+/** The app icon the dialog shows. */
+export const appIconPicture = "assets/app_icon.png";
+
+const textColour = "#1F307A";
+
+/** The app's page in the store of the platform: Google Play on Android, the App Store elsewhere. */
+export function storePageUrl(app: Pick<AppServices, "device" | "settings">): string {
+  return app.device.platform === "android" ? app.settings.playStoreUrl : app.settings.appStoreUrl;
+}
+
+/**
+ * Shows the forced-update dialog over the screen; completes when it is closed. A tap outside it does
+ * nothing; the system back closes it.
+ */
+export function updateDialog(app: AppServices): Promise<void> {
+  const route: Route = {
+    key: updateRouteKey,
+    kind: "dialog",
+    barrierDismissible: false,
+    onSystemBack: () => "pop",
+    render: () => <UpdateDialogView />,
+  };
+  return app.navigator.push(route);
+}
+
+/**
+ * The dialog's content: the app icon, the title and the message, and the two breathing buttons: "update"
+ * opens the store page (the dialog stays), "cancel" ends the game.
+ */
+export function UpdateDialogView() {
+  const app = useServices();
+  const { sizeUtils, console } = app;
+  const tr = useTr();
+  const openStore = () => {
+    const url = storePageUrl(app);
+    app
+      .launchUrl(url)
+      .catch((error) => console.warn(`update: the store page ${url} did not open: ${String(error)}`));
+  };
+  const buttonWidth = sizeUtils.responsiveWidth(150);
+  return (
+    <div
+      data-testid="update-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="update-title"
+      style={{
+        boxSizing: "border-box",
+        minWidth: "280px",
+        maxWidth: "calc(100vw - 80px)",
+        maxHeight: "calc(100vh - 48px)",
+        overflow: "auto",
+        padding: "24px",
+        borderRadius: "16px",
+        background: "#FFFFFF",
+        boxShadow: "0 6px 18px rgba(31, 48, 122, 0.25)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <img
+        src={appIconPicture}
+        alt=""
+        data-testid="update-icon"
+        style={{
+          width: `${sizeUtils.responsiveWidth(100)}px`,
+          height: `${sizeUtils.responsiveHeight(100)}px`,
+          objectFit: "fill",
+        }}
+      />
+      <div
+        id="update-title"
+        style={{ marginTop: "8px", color: textColour, fontWeight: 700, fontSize: "16px", lineHeight: 1.5 }}
+      >
+        {tr("update_title")}
+      </div>
+      <div
+        style={{ marginTop: "8px", color: textColour, fontWeight: 700, fontSize: "14px", lineHeight: 1.43 }}
+      >
+        {tr("must_update")}
+      </div>
+      <div style={{ marginTop: "24px", display: "flex", justifyContent: "center", gap: "8px" }}>
+        <span data-testid="update-button">{mButton(tr("update"), buttonWidth, openStore)}</span>
+        <span data-testid="cancel-button">{mButton(tr("cancel"), buttonWidth, () => app.links.exit(0))}</span>
+      </div>
+    </div>
+  );
+}
