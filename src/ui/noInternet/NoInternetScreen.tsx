@@ -5,6 +5,7 @@ import { useObservable } from "../app/useObservable.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
 import type { Route } from "../nav/navigator.ts";
+import type { OfflineAssets } from "./offlineAssets.ts";
 
 /** The route key of the no-internet screen. */
 export const noInternetRouteKey = "no-internet";
@@ -14,15 +15,26 @@ export const noInternetPanel = "assets/backgrounds/no_internet_bg.webp";
 export const noInternetAnimation = "assets/animations/no_internet.json";
 export const appIcon = "assets/app_icon.png";
 
+/** The files the screen shows, kept in memory while the network is up. */
+export const noInternetFiles = [noInternetBackground, noInternetPanel, noInternetAnimation, appIcon] as const;
+
 /** The text's colour: 0xFFFF99C7. */
 export const noInternetTextColor = "#FF99C7";
+/** The text's font: the theme's large title at weight 700. */
+export const noInternetFont = '700 22px "ArbFONTS"';
+
+export interface NoInternetScreenProps {
+  /** Where the screen's files are kept for offline use; without it they are loaded when shown. */
+  readonly assets?: Pick<OfflineAssets, "url">;
+}
 
 /**
  * The no-internet screen: over its background picture, a panel holding the looping animation beside the
  * app icon and, below them, the message asking to connect the device. It keeps clear of the side insets only.
  */
-export function NoInternetScreen() {
+export function NoInternetScreen({ assets }: NoInternetScreenProps) {
   const { sizeUtils, console, appController } = useServices();
+  const file = (path: string) => assets?.url(path) ?? path;
   // the text follows the language: the screen is drawn again when it changes
   useObservable(appController.lang);
   const width = sizeUtils.responsiveWidth(200);
@@ -36,7 +48,7 @@ export function NoInternetScreen() {
         boxSizing: "border-box",
         padding:
           "16px calc(16px + env(safe-area-inset-right, 0px)) 16px calc(16px + env(safe-area-inset-left, 0px))",
-        backgroundImage: `url("${noInternetBackground}")`,
+        backgroundImage: `url("${file(noInternetBackground)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         alignItems: "center",
@@ -47,7 +59,7 @@ export function NoInternetScreen() {
         data-testid="no-internet-panel"
         style={{
           height: "100%",
-          backgroundImage: `url("${noInternetPanel}")`,
+          backgroundImage: `url("${file(noInternetPanel)}")`,
           backgroundSize: "100% 100%",
           display: "flex",
           flexDirection: "column",
@@ -57,14 +69,14 @@ export function NoInternetScreen() {
       >
         <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "16px" }}>
           <LottieAnimation
-            path={noInternetAnimation}
+            path={file(noInternetAnimation)}
             width={width}
             height={height}
             loop
             console={console}
             testId="no-internet-animation"
           />
-          <Picture src={appIcon} fit="contain" style={{ width: `${width}px`, height: `${height}px` }} />
+          <Picture src={file(appIcon)} fit="contain" style={{ width: `${width}px`, height: `${height}px` }} />
         </div>
         <div style={{ height: "16px", flexShrink: 0 }} />
         <p
@@ -87,7 +99,7 @@ export function NoInternetScreen() {
 }
 
 /** The no-internet screen as a full-screen cover; the system back on it ends the process with exit code 0. */
-export function noInternetRoute(links: Pick<Links, "exit">): Route {
+export function noInternetRoute(links: Pick<Links, "exit">, assets?: Pick<OfflineAssets, "url">): Route {
   return {
     key: noInternetRouteKey,
     kind: "cover",
@@ -95,6 +107,6 @@ export function noInternetRoute(links: Pick<Links, "exit">): Route {
       links.exit(0);
       return "handled";
     },
-    render: () => <NoInternetScreen />,
+    render: () => <NoInternetScreen assets={assets} />,
   };
 }

@@ -1,27 +1,35 @@
 import { MyConnectionObserver } from "../../core/shell/myConnectionObserver.ts";
+import { translate } from "../../core/shell/strings.ts";
 import type { AppServices } from "../app/services.ts";
 import type { Route } from "../nav/navigator.ts";
-import { noInternetRoute } from "./NoInternetScreen.tsx";
+import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
+import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
+ * The no-internet screen's files and font faces are kept in memory from the start, while the network is up.
  */
 export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
   let started = false;
   return (services) => {
     if (started) return;
     started = true;
+    const { console } = services;
+    const assets = new OfflineAssets(console);
+    void assets.keep(noInternetFiles);
+    const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
+    void keepFontFaces(document, console, noInternetFont, messages);
     new MyConnectionObserver({
       connectivity: services.connectivity,
       registry: services.registry,
       navigation: new NavigatorConnectionNavigation(
         services.navigator,
-        () => noInternetRoute(services.links),
+        () => noInternetRoute(services.links, assets),
         splashRoute,
       ),
-      console: services.console,
+      console,
     });
   };
 }
