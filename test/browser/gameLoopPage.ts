@@ -22,9 +22,9 @@ export interface HomePage {
   waitForVoice(voice: string): Promise<void>;
 }
 
-/** Opens the app at its home screen, the root's first screen. */
+/** Opens the app straight at its home screen (`?home`: without the splash screen and its version check). */
 export async function openHome(suite: BrowserSuite, options: OpenOptions = {}): Promise<HomePage> {
-  const app = await suite.openApp("", options);
+  const app = await suite.openApp("?home", options);
   const voices: string[] = [];
   app.page.on("request", (request) => {
     const match = /\/assets\/voicess\/(.+)$/.exec(new URL(request.url()).pathname);

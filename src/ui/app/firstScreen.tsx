@@ -1,6 +1,7 @@
 import { numeralFromQuery, SoloNumeralPage } from "../board/SoloNumeralPage.tsx";
 import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { splashRoute } from "../splash/Splash.tsx";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
 
 /**
@@ -14,8 +15,9 @@ export function firstScreen(search: string): Route {
   if (numeral !== null) {
     return { key: "numeral", kind: "screen", render: () => <SoloNumeralPage index={numeral} /> };
   }
-  // the home screen, until the splash screen leads to it
-  return homeRoute();
+  // the home screen at once, without the splash screen and its version check
+  if (query.has("home")) return homeRoute();
+  return splashRoute();
 }
 
 function placeholderRoute(): Route {

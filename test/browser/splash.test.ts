@@ -1,0 +1,172 @@
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { GameStore } from "../../server/api/gameStore.ts";
+import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
+
+// the suite's own server keeps its data in this file, so a test can announce a new version
+const dbFile = join(outputDir, `splash-${process.pid}.db`);
+const removeDb = () => {
+  for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
+};
+removeDb();
+const suite = useBrowserSuite({ dbFile });
+afterAll(removeDb);
+
+const { version: appVersion } = JSON.parse(
+  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+) as { version: string };
+
+/** Announces `version` as the latest on both platforms, as the maker would in the server's database. */
+function announce(version: string): void {
+  const store = new GameStore(dbFile);
+  try {
+    store.saveGame({
+      name: "zelmora",
+      androidVersion: version,
+      iosVersion: version,
+      appleReview: false,
+      showAdsDetails: true,
+      showAdsSlide: true,
+    });
+  } finally {
+    store.close();
+  }
+}
+
+/** A later version than the app's own: its last part one higher. */
+const newerVersion = appVersion.replace(/(\d+)$/, (last) => String(Number(last) + 1));
+
+/** Opens the app at its first screen, writing down every file asked for. */
+async function openSplash(preferences: Record<string, string> = {}) {
+  const asked: string[] = [];
+  const app = await suite.openApp("", { preferences });
+  app.page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  // the first load may have asked before the listener existed: load once more with it in place
+  await app.page.reload();
+  await app.page.waitForFunction(() => window.__zelmora?.started() === true);
+  return { app, asked };
+}
+
+const routes = (app: AppPage) => app.page.evaluate(() => window.__zelmora!.routes());
+const backToSplash = (app: AppPage) => app.page.evaluate(() => window.__zelmora!.backToSplash());
+
+describe("the splash screen in Chromium", () => {
+  beforeEach(() => announce(appVersion));
+
+  it("plays the animation on pink with the jingle, then leads to the home screen when no update is needed", async () => {
+    const { app, asked } = await openSplash();
+    const splash = app.page.getByTestId("splash-screen");
+    await splash.waitFor();
+    expect(await routes(app)).toEqual(["splash"]);
+    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(249, 143, 222)");
+    const animation = app.page.getByTestId("splash-animation");
+    expect(await animation.getAttribute("data-animation")).toBe("assets/animations/splash.json");
+    await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+    expect(asked.some((p) => p.endsWith("/assets/audios/splash.mp3"))).toBe(true);
+    await app.screenshot("splash");
+
+    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    await app.waitForFades();
+    expect(await routes(app)).toEqual(["home"]);
+    expect(await backToSplash(app)).toBe(false);
+    await app.screenshot("splash-then-home");
+    const lines = app.consoleLines.join("\n");
+    expect(lines).toContain(`PACKAGE VERSION: ${appVersion}`);
+    expect(lines).toContain(`API VERSION IS : ${appVersion}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    { lang: "ar", title: "التحديث اجباري", update: "تحديث", cancel: "اغلاق اللعبة", dir: "rtl" },
+    { lang: "en", title: "Update required", update: "Update", cancel: "Close", dir: "ltr" },
+  ])(
+    "blocks the game with the forced-update dialog when the server knows a newer version ($lang)",
+    async ({ lang, title, update, cancel, dir }) => {
+      announce(newerVersion);
+      const { app } = await openSplash({ app_lang: lang });
+      const dialog = app.page.getByTestId("update-dialog");
+      await dialog.waitFor({ timeout: 20_000 });
+      await app.page.locator('[data-phase="blocked"]').waitFor();
+      expect(await routes(app)).toEqual(["splash", "update"]);
+      await expect(dialog.locator("#update-title").textContent()).resolves.toBe(title);
+      const buttons = await dialog.getByTestId("dancing-text-button").allTextContents();
+      expect(buttons).toEqual([update, cancel]);
+      // the first button is on the right in Arabic, on the left in English
+      const [first, second] = await Promise.all(
+        [0, 1].map(async (i) => (await dialog.getByTestId("dancing-text-button").nth(i).boundingBox())!.x),
+      );
+      expect(dir === "rtl" ? first! > second! : first! < second!).toBe(true);
+      expect(
+        await app.page.getByTestId("update-icon").evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      await app.screenshot(`update-dialog-${lang}`);
+
+      // a tap outside the dialog leaves it in place
+      await app.page.mouse.click(10, 10);
+      expect(await routes(app)).toEqual(["splash", "update"]);
+      expect(await app.page.getByTestId("home-screen").count()).toBe(0);
+      expect(app.consoleLines.join("\n")).toContain(`API VERSION IS : ${newerVersion}`);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it("opens the app's store page from the update button and keeps the dialog", async () => {
+    announce(newerVersion);
+    const { app } = await openSplash({ app_lang: "en" });
+    const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").first();
+    await button.waitFor({ timeout: 20_000 });
+    // the store's page is answered here: the browser reaches nothing beyond this machine
+    const storeAsked: string[] = [];
+    await app.context.route(/^https:\/\/apps\.apple\.com\//, (route) => {
+      storeAsked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/html", body: "<p>store</p>" });
+    });
+    const box = (await button.boundingBox())!;
+    // a real touch: the breathing button never holds still for a mouse click
+    const [store] = await Promise.all([
+      app.context.waitForEvent("page"),
+      app.drag([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]),
+    ]);
+    // the web build is not Android: the App Store page
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(storeAsked).toHaveLength(1);
+    expect(await routes(app)).toEqual(["splash", "update"]);
+  });
+
+  it("asks to end the game from the cancel button", async () => {
+    announce(newerVersion);
+    const { app } = await openSplash({ app_lang: "en" });
+    const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").nth(1);
+    await button.waitFor({ timeout: 20_000 });
+    // a page may close only a window it opened, so the close request is written down instead
+    await app.page.evaluate(() => {
+      window.close = () => document.documentElement.setAttribute("data-closed", "");
+    });
+    const box = (await button.boundingBox())!;
+    await app.drag([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+    await app.page.locator("html[data-closed]").waitFor();
+    expect(await routes(app)).toEqual(["splash", "update"]);
+  });
+
+  it("stays on the splash screen while the server answers badly and goes on once it answers well", async () => {
+    const { app } = await openSplash();
+    let bad = true;
+    await app.page.route("**/api/v1/game_version*", (route) =>
+      bad
+        ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" })
+        : route.continue(),
+    );
+    await app.page.locator('[data-phase="waiting"]').waitFor({ timeout: 20_000 });
+    expect(await routes(app)).toEqual(["splash"]);
+    expect(await backToSplash(app)).toBe(true);
+    expect(app.consoleLines.join("\n")).toMatch(/is not JSON/);
+    expect(app.consoleLines.join("\n")).toMatch(/the version check failed/);
+    bad = false;
+    await app.page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
+    await app.waitForFades();
+    expect(await routes(app)).toEqual(["home"]);
+    expect(await backToSplash(app)).toBe(false);
+  });
+});
