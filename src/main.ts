@@ -1,7 +1,11 @@
 import { platformPorts } from "./platform/platformPorts.ts";
+import { WebMessaging } from "./platform/web/webMessaging.ts";
 import { settings } from "./settings.ts";
 import { startApp } from "./ui/app/startApp.tsx";
 import { gameStartOptions } from "./ui/game/gameStart.ts";
+import { connectionWatchStarter } from "./ui/noInternet/startConnectionWatch.ts";
+import { pushStarter } from "./ui/push/startPush.ts";
+import { splashRoute } from "./ui/splash/Splash.tsx";
 
 // the composition root: the platform's adapters, then the start-up sequence
 const mount = document.getElementById("app");
@@ -10,4 +14,14 @@ const ports = platformPorts({
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0"),
   fullScreenOnGesture: !new URLSearchParams(window.location.search).has("no-fullscreen"),
 });
-void startApp({ ports, settings, mount, ...gameStartOptions(ports) });
+// the web build takes push messages only from the page's own scripts (the browser tests)
+if (ports.messaging instanceof WebMessaging) ports.messaging.exposeOn(window);
+void startApp({
+  ports,
+  settings,
+  mount,
+  ...gameStartOptions(ports),
+  // a returning connection restarts the app here while the version check runs or has failed
+  startConnectionWatch: connectionWatchStarter(splashRoute),
+  startPush: pushStarter((services) => services.webservice),
+});
