@@ -1,6 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { animationScenes } from "./animations.ts";
+import { findChromium } from "./lottie/findChromium.ts";
+import { frameInk } from "./lottie/frameInk.ts";
 import { serialise } from "./lottie/lottieBuilder.ts";
 import { frameState, inkOpacity, stateDistance } from "./lottie/lottieSampler.ts";
 import type { Animation } from "./lottie/lottieTypes.ts";
@@ -10,6 +12,15 @@ const scenes = Object.fromEntries(
 ) as Record<string, Animation>;
 const celebrations = ["awesome", "excellent", "great_job", "perfect"] as const;
 const looping = [...celebrations, "no_internet"] as const;
+
+function hasChromium(): boolean {
+  try {
+    findChromium();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 describe("the game's animations", () => {
   it("are the files the game plays", () => {
@@ -58,14 +69,30 @@ describe("the game's animations", () => {
   });
 
   it.each(celebrations)(
-    "%s fills a landscape screen for the 2.2 s of the reward and is never empty",
+    "%s is a square picture, for the reward's box, that plays for the 2.2 s of the reward and is never empty",
     (name) => {
       const anim = scenes[name]!;
-      expect(anim.w).toBeGreaterThan(anim.h * 1.8);
+      expect([anim.w, anim.h]).toEqual([600, 600]);
       expect(anim.op / anim.fr).toBeCloseTo(2.2, 1);
       for (let t = 0; t < anim.op; t += 3) expect(inkOpacity(anim, t)).toBeGreaterThan(0.5);
     },
   );
+
+  describe.skipIf(!hasChromium())("played in Chromium's light Lottie player", () => {
+    it.each(celebrations)(
+      "%s keeps clear of its frame's edge in every frame, so that nothing stops at a straight line",
+      async (name) => {
+        const anim = scenes[name]!;
+        const frames = Array.from({ length: Math.ceil(anim.op / 2) }, (_, k) => k * 2);
+        const ink = await frameInk(serialise(anim), frames, 6);
+        expect(ink.filter((f) => f.borderAlpha > 0).map((f) => f.frame)).toEqual([]);
+        // and it is not a small picture in the middle of an empty frame
+        const widest = Math.max(...ink.map((f) => (f.box ? f.box[2] - f.box[0] : 0)));
+        expect(widest).toBeGreaterThan(anim.w * 0.6);
+      },
+      60_000,
+    );
+  });
 
   it("has four celebrations that differ from one another", () => {
     const texts = celebrations.map((name) => serialise(scenes[name]!));

@@ -2,7 +2,9 @@
  * Plays each generated animation in headless Chromium with lottie-web's light player and saves one
  * picture per animation that shows several of its frames side by side, for a person to look at.
  *
- *   npx tsx tools/assets/lottie/contactSheet.ts [assetsDir] [outDir] [name[@frame,frame…]] [cellWidth]
+ *   npx tsx tools/assets/lottie/contactSheet.ts [assetsDir] [outDir] [name[@frame,frame…]] [cellWidth] [backdrop]
+ *
+ * The backdrop is a CSS background (e.g. "#8a949c"); by default, the one each animation is seen on.
  */
 import { mkdir, readdir, readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -42,6 +44,8 @@ export interface SheetOptions {
   /** Largest cell width, pixels. */
   cellWidth?: number;
   columns?: number;
+  /** A CSS background for every cell instead of the animation's own. */
+  backdrop?: string;
 }
 
 export async function contactSheets(
@@ -106,7 +110,7 @@ export async function contactSheets(
             anim.goToAndStop(frame, true);
           }
         },
-        { data, frames, cellW, cellH, backdrop: backdropOf(name) },
+        { data, frames, cellW, cellH, backdrop: options.backdrop ?? backdropOf(name) },
       );
       const file = join(outDir, `${name}.png`);
       await page.locator("#grid").screenshot({ path: file });
@@ -120,13 +124,14 @@ export async function contactSheets(
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [assetsDir = "public/assets", outDir = "test-output/animations", pick, cellWidth] =
+  const [assetsDir = "public/assets", outDir = "test-output/animations", pick, cellWidth, backdrop] =
     process.argv.slice(2);
   const [only, frameList] = (pick ?? "").split("@");
   const options: SheetOptions = {
     ...(only ? { only } : {}),
     ...(frameList ? { frames: frameList.split(",").map(Number) } : {}),
     ...(cellWidth ? { cellWidth: Number(cellWidth) } : {}),
+    ...(backdrop ? { backdrop } : {}),
   };
   for (const r of await contactSheets(assetsDir, outDir, options)) {
     console.log(`${r.name}: ${r.file}${r.errors.length ? ` ERRORS: ${r.errors.join("; ")}` : ""}`);

@@ -59,3 +59,54 @@ export function swing(period: number, low: number, high: number, phase = 0, repe
   }
   return [key(0, at(0)), ...turns.map((t) => key(t, at(t))), key(period, at(0))];
 }
+
+/**
+ * A value that follows `profile` along each run, `repeats` runs per period, beginning at `phase` (0..1) of
+ * its run. The profile gives the value at points of a run's progress (0..1), linear between them; at each
+ * run's end the value jumps back to the profile's start, so the profile should end and start where nothing
+ * shows (a fall that fades in at its top and out at its bottom). Several profiles with the same period,
+ * phase and repeats stay in step.
+ */
+export function runs(
+  period: number,
+  phase: number,
+  repeats: number,
+  profile: readonly (readonly [progress: number, value: number])[],
+): Key<number>[] {
+  const run = period / repeats;
+  const p = Math.min(0.98, Math.max(0.02, phase));
+  const at = (q: number): number => {
+    for (let k = 0; k < profile.length - 1; k++) {
+      const [q0, v0] = profile[k]!;
+      const [q1, v1] = profile[k + 1]!;
+      if (q <= q1) return v0 + ((v1 - v0) * (q - q0)) / (q1 - q0);
+    }
+    return profile[profile.length - 1]![1];
+  };
+  const keys: Key<number>[] = [key(0, at(p), ease.linear)];
+  for (let r = 0; r <= repeats; r++) {
+    profile.forEach(([q, v], index) => {
+      const last = index === profile.length - 1;
+      // a run's start follows the previous run's end by a hair, so that the jump back is a step
+      const t = (r - p + q) * run + (index === 0 ? 0.01 : 0);
+      if (t > 0.02 && t < period - 0.02) keys.push(key(t, v, last ? ease.hold : ease.linear));
+    });
+  }
+  keys.push(key(period, at(p)));
+  return keys;
+}
+
+/**
+ * Keys for something that happens once within the loop: before the first of `keys` and after the last the
+ * value rests at `rest`, to which it returns at once after the last key, so the loop joins.
+ */
+export function once<T>(period: number, rest: T, keys: readonly Key<T>[]): Key<T>[] {
+  const first = keys[0]!;
+  const last = keys[keys.length - 1]!;
+  return [
+    ...(first.t > 0 ? [key(0, rest, ease.hold)] : []),
+    ...keys.slice(0, -1),
+    key(last.t, last.v, ease.hold),
+    ...(last.t < period - 0.02 ? [key(last.t + 0.01, rest, ease.hold), key(period, rest)] : []),
+  ];
+}

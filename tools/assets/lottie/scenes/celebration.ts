@@ -1,8 +1,15 @@
-/** What the four celebrations share: their size, their loop and a twinkling sparkle. */
-import { ease, fill, key, shape, star } from "../lottieBuilder.ts";
+/**
+ * What the four celebrations share: a square frame, their loop, the circle that their ink stays in and a
+ * twinkling sparkle. The reward dialog fits them into a box that is square on a phone held sideways and
+ * taller than wide on a tablet, so nothing may run to the frame's edge: rays and glows fade out inside the
+ * circle, and falling things fade in and out within it.
+ */
+import { circle, ease, fill, key, radialGradient, shape, star } from "../lottieBuilder.ts";
 
-export const celebrationWidth = 822;
-export const celebrationHeight = 369;
+export const celebrationSize = 600;
+export const celebrationCentre = [celebrationSize / 2, celebrationSize / 2] as const;
+/** Everything a celebration paints stays within this distance of the centre. */
+export const celebrationRadius = 285;
 /** One loop: the 2.2 s for which the reward shows. */
 export const celebrationFrames = 66;
 export const celebrationFrameRate = 30;
@@ -42,5 +49,46 @@ export function sparkle(
         key(period, -45),
       ],
     },
+  });
+}
+
+/** A point at a random angle between `inner` and `outer` from the centre. */
+export function pointInRing(random: () => number, inner: number, outer: number): [number, number] {
+  const angle = random() * Math.PI * 2;
+  // even over the ring's area, not crowded at its inside
+  const r = Math.sqrt(inner * inner + random() * (outer * outer - inner * inner));
+  return [celebrationCentre[0] + Math.cos(angle) * r, celebrationCentre[1] + Math.sin(angle) * r];
+}
+
+/** Sparkles spread over a ring round the centre, one after another over the loop. */
+export function sparkles(
+  random: () => number,
+  count: number,
+  colours: readonly string[],
+  inner = 170,
+  outer = celebrationRadius - 20,
+) {
+  return Array.from({ length: count }, (_, k) => {
+    const [x, y] = pointInRing(random, inner, outer);
+    return sparkle(x, y, 7 + random() * 9, colours[k % colours.length]!, (k / count) * 0.55);
+  });
+}
+
+/**
+ * A soft round light behind a celebration, so that it stands out from the dimmed screen; it fades to
+ * nothing before the circle's edge.
+ */
+export function backLight(colour: string, strength: number, radius = celebrationRadius) {
+  return shape({
+    geometry: circle(radius * 2),
+    fill: radialGradient(
+      [0, 0],
+      [radius, 0],
+      [
+        [0, colour, strength],
+        [0.55, colour, strength * 0.45],
+        [1, colour, 0],
+      ],
+    ),
   });
 }

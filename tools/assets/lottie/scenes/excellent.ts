@@ -19,19 +19,22 @@ import type { Animation, PathData } from "../lottieTypes.ts";
 import { palette } from "../palette.ts";
 import { arc } from "../paths.ts";
 import {
+  celebrationCentre,
   celebrationFrameRate,
   celebrationFrames,
-  celebrationHeight,
-  celebrationWidth,
-  sparkle,
+  celebrationRadius,
+  celebrationSize,
+  sparkles,
 } from "./celebration.ts";
 
 const loop = celebrationFrames;
-const centre = [celebrationWidth / 2, celebrationHeight / 2 + 6] as const;
+const centre = celebrationCentre;
 
-/** Long golden rays that sway gently to and fro. */
+/** Long golden rays that sway gently to and fro and fade out before the circle's edge. */
 function rays() {
   const count = 16;
+  // the rays reach a little past the circle, where their paint has faded to nothing
+  const reach = celebrationRadius + 20;
   const triangles: PathData[] = [];
   for (let k = 0; k < count; k++) {
     const a = (k / count) * Math.PI * 2;
@@ -39,8 +42,8 @@ function rays() {
     triangles.push({
       v: [
         [0, 0],
-        [Math.cos(a) * 430, Math.sin(a) * 430],
-        [Math.cos(b) * 430, Math.sin(b) * 430],
+        [Math.cos(a) * reach, Math.sin(a) * reach],
+        [Math.cos(b) * reach, Math.sin(b) * reach],
       ],
       i: [
         [0, 0],
@@ -58,13 +61,17 @@ function rays() {
   return layer({
     name: "rays",
     op: loop,
-    transform: { position: [...centre], rotation: wave(loop, -7, 7) },
+    transform: {
+      position: [...centre],
+      rotation: wave(loop, -7, 7),
+      scale: wave(loop, 96, 102, 0.25, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
+    },
     children: [
       shape({
-        geometry: circle(520),
+        geometry: circle(480),
         fill: radialGradient(
           [0, 0],
-          [260, 0],
+          [240, 0],
           [
             [0, palette.yellow, 0.75],
             [0.55, palette.gold, 0.25],
@@ -76,9 +83,10 @@ function rays() {
         geometry: triangles.map((t) => path(t)),
         fill: radialGradient(
           [0, 0],
-          [400, 0],
+          [celebrationRadius - 12, 0],
           [
-            [0, palette.yellow, 0.7],
+            [0, palette.yellow, 0.8],
+            [0.6, palette.yellow, 0.4],
             [1, palette.yellow, 0],
           ],
         ),
@@ -142,7 +150,7 @@ function bigStar() {
     op: loop,
     transform: {
       position: [...centre],
-      scale: wave(loop, 97, 106, 0, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
+      scale: wave(loop, 116, 126, 0, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
       rotation: wave(loop, -5, 5),
     },
     children: [group([body, gloss, cheek(-42), cheek(42), eye(-24), eye(24), shine(-24), shine(24), smile])],
@@ -154,16 +162,16 @@ function orbit() {
   const colours = [palette.pink, palette.sky, palette.lime, palette.purple, palette.orange, palette.teal];
   const count = 6;
   const children = Array.from({ length: count }, (_, k) => {
-    const a = (k / count) * Math.PI * 2;
+    const a = ((k + 0.5) / count) * Math.PI * 2;
     return shape({
       geometry: star({ points: 5, outer: 17, inner: 8, outerRoundness: 30, innerRoundness: 10 }),
       fill: fill(colours[k]!),
       stroke: stroke(palette.white, 4),
       strokeBelow: true,
       transform: {
-        x: Math.cos(a) * 215,
-        y: wave(loop, Math.sin(a) * 125 - 10, Math.sin(a) * 125 + 10, k / count),
-        scale: wave(loop, 80, 120, k / count),
+        x: Math.cos(a) * 220,
+        y: wave(loop, Math.sin(a) * 210 - 10, Math.sin(a) * 210 + 10, k / count),
+        scale: wave(loop, 90, 130, k / count),
         rotation: wave(loop, -20, 20, k / count),
       },
     });
@@ -176,24 +184,20 @@ function orbit() {
   });
 }
 
-/** A big smiling star in a turning halo of rays, circled by little stars and sparkles. */
+/** A big smiling star in a swaying halo of rays, circled by little stars and sparkles. */
 export function excellent(): Animation {
   const random = seededRandom(31);
-  const sparkles = Array.from({ length: 14 }, (_, k) =>
-    sparkle(
-      40 + random() * (celebrationWidth - 80),
-      25 + random() * (celebrationHeight - 50),
-      8 + random() * 10,
-      k % 2 ? palette.white : palette.cream,
-      (k / 14) * 0.55,
-    ),
-  );
   return animation({
     name: "excellent",
-    width: celebrationWidth,
-    height: celebrationHeight,
+    width: celebrationSize,
+    height: celebrationSize,
     frameRate: celebrationFrameRate,
     frames: loop,
-    layers: [rays(), layer({ name: "sparkles", op: loop, children: sparkles }), orbit(), bigStar()],
+    layers: [
+      rays(),
+      layer({ name: "sparkles", op: loop, children: sparkles(random, 14, [palette.white, palette.cream]) }),
+      orbit(),
+      bigStar(),
+    ],
   });
 }
