@@ -1,8 +1,11 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { accessSync, constants, mkdirSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { chromiumArgs, findChromium } from "../../tools/chromium.ts";
+
+export { chromiumArgs, findChromium };
 
 /**
  * The browser-test harness: the already-built app (ZELMORA_DIST, default "dist") served by the game server
@@ -14,16 +17,6 @@ const projectRoot = resolve(import.meta.dirname, "../..");
 /** Where screenshots go; the folder is ignored by git and by the tests. */
 export const outputDir = join(projectRoot, "test-output");
 
-/** Chromium's launch arguments: no background traffic, and no host but the machine itself. */
-export const chromiumArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-  "--proxy-server=http://127.0.0.1:9",
-];
-
 /** The test viewport: a phone held in landscape, touch first. */
 export const landscapePhone = {
   viewport: { width: 844, height: 390 },
@@ -31,34 +24,6 @@ export const landscapePhone = {
   isMobile: true,
   deviceScaleFactor: 2,
 } as const;
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else the first `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const named = env.CHROMIUM_PATH?.trim();
-  if (named) {
-    if (!isExecutable(named)) throw new Error(`CHROMIUM_PATH names ${named}, which is not an executable`);
-    return named;
-  }
-  for (const dir of (env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    "the browser tests need Chromium: install it (apt-get install -y chromium on Debian), " +
-      "put it on PATH or name it in CHROMIUM_PATH",
-  );
-}
 
 /** A running game server, stopped by its process id. */
 export interface ServerHandle {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
+import { hasChromium } from "../chromium.ts";
 import { animationScenes } from "./animations.ts";
-import { findChromium } from "./lottie/findChromium.ts";
 import { frameInk } from "./lottie/frameInk.ts";
 import { serialise } from "./lottie/lottieBuilder.ts";
 import { frameState, inkOpacity, stateDistance } from "./lottie/lottieSampler.ts";
@@ -12,15 +12,6 @@ const scenes = Object.fromEntries(
 ) as Record<string, Animation>;
 const celebrations = ["awesome", "excellent", "great_job", "perfect"] as const;
 const looping = [...celebrations, "no_internet"] as const;
-
-function hasChromium(): boolean {
-  try {
-    findChromium();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe("the game's animations", () => {
   it("are the files the game plays", () => {

@@ -7,8 +7,7 @@
  */
 import { readFile } from "node:fs/promises";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
-import { findChromium } from "../lottie/findChromium.ts";
+import { launchChromium } from "../../chromium.ts";
 
 export interface Decoded {
   file: string;
@@ -22,17 +21,8 @@ export interface Decoded {
   seam: number;
 }
 
-const launchArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-  "--proxy-server=http://127.0.0.1:9",
-];
-
 export async function browserDecode(files: readonly string[]): Promise<Decoded[]> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const out: Decoded[] = [];

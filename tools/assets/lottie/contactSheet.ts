@@ -10,17 +10,7 @@ import { mkdir, readdir, readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
-import { findChromium } from "./findChromium.ts";
-
-const launchArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-  "--proxy-server=http://127.0.0.1:9",
-];
+import { launchChromium } from "../../chromium.ts";
 
 /** The backdrop each animation is seen on in the game. */
 function backdropOf(name: string): string {
@@ -62,7 +52,7 @@ export async function contactSheets(
     .map((f) => f.replace(/\.json$/, ""))
     .filter((n) => !options.only || n === options.only);
   await mkdir(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
+  const browser = await launchChromium();
   const results: SheetResult[] = [];
   try {
     for (const name of names) {

@@ -10,18 +10,8 @@ import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
 import sharp from "sharp";
-import { findChromium } from "./findChromium.ts";
-
-const launchArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-  "--proxy-server=http://127.0.0.1:9",
-];
+import { launchChromium } from "../../chromium.ts";
 
 /** Alpha (0..255) at or below which a pixel counts as empty. */
 const emptyAlpha = 4;
@@ -67,7 +57,7 @@ export async function frameInk(text: string, frames: readonly number[], border =
   const data = JSON.parse(text) as { w: number; h: number };
   const require = createRequire(import.meta.url);
   const player = await readFile(require.resolve("lottie-web/build/player/lottie_light.js"), "utf8");
-  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
     await page.setContent(
