@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
-import { GameStore } from "./api/gameStore.ts";
+import { defaultGame, GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
 import { readServerSettings } from "./serverSettings.ts";
 
@@ -25,14 +25,7 @@ const { version } = JSON.parse(readFileSync(new URL("../package.json", import.me
   version: string;
 };
 const store = new GameStore(settings.dbFile);
-store.seedGame({
-  name: "zelmora",
-  androidVersion: version,
-  iosVersion: version,
-  appleReview: false,
-  showAdsDetails: true,
-  showAdsSlide: true,
-});
+store.seedGame(defaultGame(version));
 
 const server = serve(
   { fetch: createServerApp({ distDir, store }).fetch, hostname: host, port: settings.port },

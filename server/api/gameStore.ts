@@ -10,6 +10,18 @@ export interface GameRecord {
   readonly showAdsSlide: boolean;
 }
 
+/** The game as a first start seeds it: `version` on both platforms, every advertisement switch on. */
+export function defaultGame(version: string): GameRecord {
+  return {
+    name: "zelmora",
+    androidVersion: version,
+    iosVersion: version,
+    appleReview: false,
+    showAdsDetails: true,
+    showAdsSlide: true,
+  };
+}
+
 /** One registered device of a game. */
 export interface DeviceRecord {
   readonly deviceId: string;
@@ -79,14 +91,7 @@ export class GameStore {
         `INSERT OR IGNORE INTO games (name, android_version, ios_version, apple_review, show_ads_details, show_ads_slide)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        game.name,
-        game.androidVersion,
-        game.iosVersion,
-        Number(game.appleReview),
-        Number(game.showAdsDetails),
-        Number(game.showAdsSlide),
-      );
+      .run(...gameRow(game));
   }
 
   /** Writes every field of `game`, adding it if new. */
@@ -99,14 +104,7 @@ export class GameStore {
            ios_version = excluded.ios_version, apple_review = excluded.apple_review,
            show_ads_details = excluded.show_ads_details, show_ads_slide = excluded.show_ads_slide`,
       )
-      .run(
-        game.name,
-        game.androidVersion,
-        game.iosVersion,
-        Number(game.appleReview),
-        Number(game.showAdsDetails),
-        Number(game.showAdsSlide),
-      );
+      .run(...gameRow(game));
   }
 
   /** The game called `name`, or null. */
@@ -162,4 +160,16 @@ export class GameStore {
   close(): void {
     this.db.close();
   }
+}
+
+/** A game's columns in the order the statements name them. */
+function gameRow(game: GameRecord): [string, string, string, number, number, number] {
+  return [
+    game.name,
+    game.androidVersion,
+    game.iosVersion,
+    Number(game.appleReview),
+    Number(game.showAdsDetails),
+    Number(game.showAdsSlide),
+  ];
 }

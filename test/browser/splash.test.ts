@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { GameStore } from "../../server/api/gameStore.ts";
+import { defaultGame, GameStore } from "../../server/api/gameStore.ts";
 import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
 
 // the suite's own server keeps its data in this file, so a test can announce a new version
@@ -21,14 +21,7 @@ const { version: appVersion } = JSON.parse(
 function announce(version: string): void {
   const store = new GameStore(dbFile);
   try {
-    store.saveGame({
-      name: "zelmora",
-      androidVersion: version,
-      iosVersion: version,
-      appleReview: false,
-      showAdsDetails: true,
-      showAdsSlide: true,
-    });
+    store.saveGame(defaultGame(version));
   } finally {
     store.close();
   }
