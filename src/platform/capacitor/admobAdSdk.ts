@@ -3,6 +3,7 @@ import {
   type AdMobError,
   type AdMobInitializationOptions,
   InterstitialAdPluginEvents,
+  MaxAdContentRating,
 } from "@capacitor-community/admob";
 import { AdLoadError, type AdSdk, type Interstitial } from "../../core/ports/adSdk.ts";
 import type { Platform } from "../../core/ports/deviceInfo.ts";
@@ -62,6 +63,12 @@ class AdMobInterstitial implements Interstitial {
   }
 }
 
+/** The game is made for young children: its advertisements are requested as child-directed, for all ages. */
+export const childDirectedAds: AdMobInitializationOptions = {
+  tagForChildDirectedTreatment: true,
+  maxAdContentRating: MaxAdContentRating.General,
+};
+
 /**
  * Interstitials through the AdMob plugin on Android and iOS. The plugin reports dismissal and failure to show
  * for whichever interstitial is on screen, so they go to the one this adapter showed last.
@@ -73,7 +80,7 @@ export class AdMobAdSdk implements AdSdk {
 
   constructor(
     private readonly platform: Platform,
-    private readonly initOptions: AdMobInitializationOptions = {},
+    private readonly initOptions: AdMobInitializationOptions = childDirectedAds,
   ) {}
 
   async initialize(): Promise<void> {
