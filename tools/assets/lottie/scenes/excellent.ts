@@ -17,7 +17,7 @@ import {
 } from "../lottieBuilder.ts";
 import type { Animation, PathData } from "../lottieTypes.ts";
 import { palette } from "../palette.ts";
-import { arc } from "../paths.ts";
+import { arc, polyline } from "../paths.ts";
 import {
   celebrationCentre,
   celebrationFrameRate,
@@ -39,24 +39,16 @@ function rays() {
   for (let k = 0; k < count; k++) {
     const a = (k / count) * Math.PI * 2;
     const b = a + (Math.PI / count) * 0.9;
-    triangles.push({
-      v: [
-        [0, 0],
-        [Math.cos(a) * reach, Math.sin(a) * reach],
-        [Math.cos(b) * reach, Math.sin(b) * reach],
-      ],
-      i: [
-        [0, 0],
-        [0, 0],
-        [0, 0],
-      ],
-      o: [
-        [0, 0],
-        [0, 0],
-        [0, 0],
-      ],
-      c: true,
-    });
+    triangles.push(
+      polyline(
+        [
+          [0, 0],
+          [Math.cos(a) * reach, Math.sin(a) * reach],
+          [Math.cos(b) * reach, Math.sin(b) * reach],
+        ],
+        true,
+      ),
+    );
   }
   return layer({
     name: "rays",

@@ -17,7 +17,7 @@ import {
 import type { Animation, PathData } from "../lottieTypes.ts";
 import { numeralStroke } from "../numeralStrokes.ts";
 import { palette } from "../palette.ts";
-import { smooth } from "../paths.ts";
+import { type Pt, polyline, smooth } from "../paths.ts";
 
 const width = 822;
 const height = 369;
@@ -27,28 +27,16 @@ const centre = [width / 2, 172] as const;
 /** Wide soft rays turning slowly behind everything. */
 function sunburst() {
   const rays = 14;
-  const v: number[][] = [];
+  const triangles: PathData[] = [];
   for (let k = 0; k < rays; k++) {
     const a = (k / rays) * Math.PI * 2;
     const b = a + Math.PI / rays;
-    v.push([0, 0], [Math.cos(a) * 520, Math.sin(a) * 520], [Math.cos(b) * 520, Math.sin(b) * 520]);
-  }
-  const triangles: PathData[] = [];
-  for (let k = 0; k < rays; k++) {
-    triangles.push({
-      v: v.slice(k * 3, k * 3 + 3),
-      i: [
-        [0, 0],
-        [0, 0],
-        [0, 0],
-      ],
-      o: [
-        [0, 0],
-        [0, 0],
-        [0, 0],
-      ],
-      c: true,
-    });
+    const tri: Pt[] = [
+      [0, 0],
+      [Math.cos(a) * 520, Math.sin(a) * 520],
+      [Math.cos(b) * 520, Math.sin(b) * 520],
+    ];
+    triangles.push(polyline(tri, true));
   }
   return layer({
     name: "sunburst",
