@@ -5,7 +5,7 @@ export const designWidth = 822.0444444444445;
 export const designHeight = 369.06666666666666;
 
 /**
- * Scales sizes from the design screen to the real window. The window size is read when the object is
+ * Scales sizes from the design screen to the real app window; the window size is read when the object is
  * made, at `refresh`, and again at each use until a non-empty size has been read.
  */
 export class SizeUtils {
@@ -13,7 +13,7 @@ export class SizeUtils {
   private screenHeight = 0;
   private initialised = false;
 
-  constructor(private readonly window: WindowSize) {
+  constructor(private readonly windowSize: WindowSize) {
     this.readWindow();
   }
 
@@ -51,7 +51,7 @@ export class SizeUtils {
   }
 
   private readWindow(): void {
-    const { width, height } = this.window.current();
+    const { width, height } = this.windowSize.current();
     this.screenWidth = width;
     this.screenHeight = height;
     this.initialised = !(width === 0 && height === 0);
