@@ -117,6 +117,7 @@ describe("the game's animations", () => {
 
   it("plays the splash once within the splash screen's 4 s and holds a full picture at its end", () => {
     const anim = scenes.splash!;
+    expect([anim.w, anim.h]).toEqual([1000, 750]);
     expect(anim.op / anim.fr).toBeGreaterThanOrEqual(2.5);
     expect(anim.op / anim.fr).toBeLessThanOrEqual(4);
     expect(inkOpacity(anim, anim.op - 1)).toBeGreaterThan(0.9);

@@ -1,12 +1,13 @@
 import { effect } from "@preact/signals";
-import { useEffect, useState } from "preact/hooks";
+import lottie from "lottie-web/build/player/lottie_light";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { Console } from "../../core/ports/console.ts";
 import type { AppController } from "../../core/shell/appController.ts";
 import { registryTags } from "../../core/shell/appRegistry.ts";
 import { SplashSequence } from "../../core/shell/splashSequence.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
-import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
 
@@ -14,8 +15,6 @@ import type { Route } from "../nav/navigator.ts";
 export const splashRouteKey = "splash";
 /** The splash screen's animation. */
 export const splashAnimation = "assets/animations/splash.json";
-/** The animation's own size in logical pixels. */
-const animationSize = { width: 822, height: 369 };
 /** The fade with which the home screen replaces the splash screen. */
 export const homeFadeMs = 1000;
 
@@ -32,8 +31,51 @@ function controllerOf(app: AppServices): Pick<AppController, "isBackToSplash" | 
 }
 
 /**
- * The splash screen: the animation, played once and held at its last frame, centred on pink, while the
- * jingle plays; then the version check leads to the home screen or to the forced-update dialog.
+ * The splash animation, played once and held at its last frame, covering its box: centred and scaled
+ * until it fills the box, its overflow cut off. Its frame is made for this: what matters sits in its
+ * middle, and its rays reach past its corners. A missing or unreadable file is reported and leaves the
+ * box empty.
+ */
+function SplashAnimation({ console }: { console: Console }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: false,
+      autoplay: true,
+      path: splashAnimation,
+      rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
+    });
+    container.dataset.state = "loading";
+    const offReady = animation.addEventListener("DOMLoaded", () => {
+      container.dataset.state = "playing";
+    });
+    const offFailed = animation.addEventListener("data_failed", () => {
+      container.dataset.state = "failed";
+      console.warn(`animation ${splashAnimation} could not be loaded; nothing is shown`);
+    });
+    return () => {
+      offReady();
+      offFailed();
+      animation.destroy();
+    };
+  }, [console]);
+  return (
+    <div
+      ref={box}
+      data-testid="splash-animation"
+      data-animation={splashAnimation}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
+    />
+  );
+}
+
+/**
+ * The splash screen: the animation, played once and held at its last frame, covering the pink screen
+ * while the jingle plays; then the version check leads to the home screen or to the forced-update dialog.
  * Its sequence stops as soon as its route leaves the stack.
  */
 export function Splash({ route }: { route?: Route }) {
@@ -61,7 +103,6 @@ export function Splash({ route }: { route?: Route }) {
     };
   }, [sequence, route, app]);
   const phase = useObservable(sequence.phase);
-  const screen = app.sizeUtils.screen;
   return (
     <div
       data-testid="splash-screen"
@@ -70,19 +111,9 @@ export function Splash({ route }: { route?: Route }) {
         position: "absolute",
         inset: 0,
         background: "#F98FDE",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
       }}
     >
-      <LottieAnimation
-        path={splashAnimation}
-        width={Math.min(animationSize.width, screen.width || animationSize.width)}
-        height={Math.min(animationSize.height, screen.height || animationSize.height)}
-        loop={false}
-        console={app.console}
-        testId="splash-animation"
-      />
+      <SplashAnimation console={app.console} />
     </div>
   );
 }

@@ -19,10 +19,18 @@ import { numeralStroke } from "../numeralStrokes.ts";
 import { palette } from "../palette.ts";
 import { type Pt, polyline, smooth } from "../paths.ts";
 
-const width = 822;
-const height = 369;
+/**
+ * A 4:3 frame meant to cover the screen: its full width shows on every landscape screen from 4:3 to
+ * 2.2:1, and at least its middle 454 px of height. The tiles, underline and stars stay within that band
+ * (the tiles and underline within about 520 × 300 round the centre); only the rays and their glow reach
+ * further, well past the corners, so that no ray ever ends inside the screen.
+ */
+const width = 1000;
+const height = 750;
 const frames = 90;
-const centre = [width / 2, 172] as const;
+const centre = [width / 2, 362] as const;
+/** How far the rays reach from the centre: beyond the frame's farthest corner. */
+const rayLength = 1000;
 
 /** Wide soft rays turning slowly behind everything. */
 function sunburst() {
@@ -33,8 +41,8 @@ function sunburst() {
     const b = a + Math.PI / rays;
     const tri: Pt[] = [
       [0, 0],
-      [Math.cos(a) * 520, Math.sin(a) * 520],
-      [Math.cos(b) * 520, Math.sin(b) * 520],
+      [Math.cos(a) * rayLength, Math.sin(a) * rayLength],
+      [Math.cos(b) * rayLength, Math.sin(b) * rayLength],
     ];
     triangles.push(polyline(tri, true));
   }
@@ -143,18 +151,20 @@ function tile(t: Tile) {
 
 /** Stars that pop in around the tiles once the numerals are written and keep twinkling. */
 function stars() {
+  // offsets from the centre
   const spots = [
-    [110, 70, 26, palette.yellow],
-    [705, 62, 30, palette.yellow],
-    [150, 300, 20, palette.white],
-    [672, 298, 22, palette.white],
-    [411, 30, 18, palette.white],
-    [300, 330, 14, palette.yellow],
-    [535, 330, 16, palette.yellow],
-    [60, 190, 14, palette.white],
-    [765, 185, 16, palette.white],
+    [-301, -102, 26, palette.yellow],
+    [294, -110, 30, palette.yellow],
+    [-261, 128, 20, palette.white],
+    [261, 126, 22, palette.white],
+    [0, -142, 18, palette.white],
+    [-111, 158, 14, palette.yellow],
+    [124, 158, 16, palette.yellow],
+    [-351, 18, 14, palette.white],
+    [354, 13, 16, palette.white],
   ] as const;
-  return spots.map(([x, y, r, colour], k) => {
+  return spots.map(([dx, dy, r, colour], k) => {
+    const [x, y] = [centre[0] + dx, centre[1] + dy];
     const start = 52 + k * 3;
     return layer({
       name: `star ${k}`,
@@ -189,7 +199,7 @@ function swoosh() {
   return layer({
     name: "swoosh",
     op: frames,
-    transform: { position: [centre[0], 318] },
+    transform: { position: [centre[0], centre[1] + 146] },
     children: [
       shape({
         geometry: path(line),
