@@ -5,9 +5,11 @@ import type { Console } from "../../core/ports/console.ts";
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
   readonly path: string;
-  /** The box the animation is fitted inside, keeping its proportions; CSS pixels. */
-  readonly width: number;
-  readonly height: number;
+  /** The box the animation is drawn in, CSS pixels; without a size the box fills its positioned parent. */
+  readonly width?: number;
+  readonly height?: number;
+  /** "meet" fits the whole animation inside the box (the default); "slice" covers the box, cutting the overflow. */
+  readonly fit?: "meet" | "slice";
   /** Repeat from the start at the end (default true). */
   readonly loop?: boolean;
   /** Where a file that cannot be loaded is reported. */
@@ -19,7 +21,15 @@ export interface LottieAnimationProps {
  * A Lottie animation played from its start, drawn as SVG by lottie-web's light player (no eval).
  * A missing or unreadable file is reported and leaves the box empty.
  */
-export function LottieAnimation({ path, width, height, loop = true, console, testId }: LottieAnimationProps) {
+export function LottieAnimation({
+  path,
+  width,
+  height,
+  fit = "meet",
+  loop = true,
+  console,
+  testId,
+}: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
@@ -30,7 +40,7 @@ export function LottieAnimation({ path, width, height, loop = true, console, tes
       loop,
       autoplay: true,
       path,
-      rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+      rendererSettings: { preserveAspectRatio: `xMidYMid ${fit}` },
     });
     container.dataset.state = "loading";
     const offReady = animation.addEventListener("DOMLoaded", () => {
@@ -45,13 +55,17 @@ export function LottieAnimation({ path, width, height, loop = true, console, tes
       offFailed();
       animation.destroy();
     };
-  }, [path, loop, console]);
+  }, [path, loop, fit, console]);
   return (
     <div
       ref={box}
       data-testid={testId}
       data-animation={path}
-      style={{ width: `${width}px`, height: `${height}px`, pointerEvents: "none" }}
+      style={
+        width === undefined || height === undefined
+          ? { position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }
+          : { width: `${width}px`, height: `${height}px`, pointerEvents: "none" }
+      }
     />
   );
 }

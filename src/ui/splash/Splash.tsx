@@ -1,13 +1,12 @@
 import { effect } from "@preact/signals";
-import lottie from "lottie-web/build/player/lottie_light";
-import { useEffect, useRef, useState } from "preact/hooks";
-import type { Console } from "../../core/ports/console.ts";
+import { useEffect, useState } from "preact/hooks";
 import type { AppController } from "../../core/shell/appController.ts";
 import { registryTags } from "../../core/shell/appRegistry.ts";
 import { SplashSequence } from "../../core/shell/splashSequence.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
 
@@ -28,49 +27,6 @@ function controllerOf(app: AppServices): Pick<AppController, "isBackToSplash" | 
   return app.registry.isRegistered(registryTags.appController)
     ? app.registry.find<AppController>(registryTags.appController)
     : app.appController;
-}
-
-/**
- * The splash animation, played once and held at its last frame, covering its box: centred and scaled
- * until it fills the box, its overflow cut off. Its frame is made for this: what matters sits in its
- * middle, and its rays reach past its corners. A missing or unreadable file is reported and leaves the
- * box empty.
- */
-function SplashAnimation({ console }: { console: Console }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: "svg",
-      loop: false,
-      autoplay: true,
-      path: splashAnimation,
-      rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
-    });
-    container.dataset.state = "loading";
-    const offReady = animation.addEventListener("DOMLoaded", () => {
-      container.dataset.state = "playing";
-    });
-    const offFailed = animation.addEventListener("data_failed", () => {
-      container.dataset.state = "failed";
-      console.warn(`animation ${splashAnimation} could not be loaded; nothing is shown`);
-    });
-    return () => {
-      offReady();
-      offFailed();
-      animation.destroy();
-    };
-  }, [console]);
-  return (
-    <div
-      ref={box}
-      data-testid="splash-animation"
-      data-animation={splashAnimation}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
-    />
-  );
 }
 
 /**
@@ -113,7 +69,14 @@ export function Splash({ route }: { route?: Route }) {
         background: "#F98FDE",
       }}
     >
-      <SplashAnimation console={app.console} />
+      {/* its frame is made to cover the screen: what matters sits in its middle, its rays reach past its corners */}
+      <LottieAnimation
+        path={splashAnimation}
+        fit="slice"
+        loop={false}
+        console={app.console}
+        testId="splash-animation"
+      />
     </div>
   );
 }
