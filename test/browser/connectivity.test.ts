@@ -69,8 +69,7 @@ describe("the connectivity watch in a browser", () => {
     expect(await cover.count()).toBe(0);
     expect(await app.page.locator('[data-route="home"]').getAttribute("data-mark")).toBe("before");
     expect(await app.page.locator('[data-route="home"]').isVisible()).toBe(true);
-    // the browser fetches the page's own icon whenever it likes, sometimes while offline; the game asked for nothing
-    expect(app.errors.filter((e) => !e.includes("/icons/icon-192.png"))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it("restarts at a new splash screen when the network returns after the version check failed", async () => {

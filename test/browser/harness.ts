@@ -17,6 +17,14 @@ const projectRoot = resolve(import.meta.dirname, "../..");
 /** Where screenshots go; the folder is ignored by git and by the tests. */
 export const outputDir = join(projectRoot, "test-output");
 
+/**
+ * The page's icons are fetched by the browser itself, whenever it likes (also while a test has the network
+ * off); a failure there is not the game's.
+ */
+function isBrowsersOwnIconFetch(text: string): boolean {
+  return text.startsWith("Failed to load resource") && /\/icons\/icon-[^/]*\.png$/.test(text);
+}
+
 /** The test viewport: a phone held in landscape, touch first. */
 export const landscapePhone = {
   viewport: { width: 844, height: 390 },
@@ -204,7 +212,7 @@ export function useBrowserSuite(options: ServerOptions = {}): BrowserSuite {
           : "";
         const text = `${message.text()}${where}`;
         consoleLines.push(`${message.type()}: ${text}`);
-        if (message.type() === "error") errors.push(text);
+        if (message.type() === "error" && !isBrowsersOwnIconFetch(text)) errors.push(text);
       });
       page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
       let cdp: CDPSession | null = null;
