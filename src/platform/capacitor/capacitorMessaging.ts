@@ -26,13 +26,11 @@ export function pushMessageOf(notification: Notification): PushMessage {
 export class CapacitorMessaging implements Messaging {
   async initializeApp(): Promise<void> {}
 
+  /** Asks for permission first; a refusal or a failure rejects, so the caller registers its placeholder token. */
   async getToken(): Promise<string> {
-    try {
-      await FirebaseMessaging.requestPermissions();
-      return (await FirebaseMessaging.getToken()).token ?? "";
-    } catch {
-      return "";
-    }
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    if (receive !== "granted") throw new Error(`push messages are not permitted (${receive})`);
+    return (await FirebaseMessaging.getToken()).token ?? "";
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
