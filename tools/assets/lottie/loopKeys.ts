@@ -110,3 +110,22 @@ export function once<T>(period: number, rest: T, keys: readonly Key<T>[]): Key<T
     ...(last.t < period - 0.02 ? [key(last.t + 0.01, rest, ease.hold), key(period, rest)] : []),
   ];
 }
+
+/**
+ * An eye's scale keys for one blink per loop: open, squeezed to `closedHeight` percent 3 frames after `at`,
+ * open again `reopenAfter` frames after `at`, and open at the loop's end so it joins.
+ */
+export function blinkScale(
+  loop: number,
+  at: number,
+  closedHeight: number,
+  reopenAfter: number,
+): Key<number[]>[] {
+  return [
+    key(0, [100, 100], ease.hold),
+    key(at, [100, 100], ease.in),
+    key(at + 3, [110, closedHeight], ease.out),
+    key(at + reopenAfter, [100, 100], ease.hold),
+    key(loop, [100, 100]),
+  ];
+}

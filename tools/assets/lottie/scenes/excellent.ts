@@ -1,13 +1,11 @@
 import { seededRandom } from "../../../../src/core/testing/seededRandom.ts";
-import { wave } from "../loopKeys.ts";
+import { blinkScale, wave } from "../loopKeys.ts";
 import {
   animation,
   circle,
-  ease,
   ellipse,
   fill,
   group,
-  key,
   layer,
   path,
   radialGradient,
@@ -97,13 +95,7 @@ function bigStar() {
       fill: fill(palette.ink),
       transform: {
         position: [x, -6],
-        scale: [
-          key(0, [100, 100], ease.hold),
-          key(blink, [100, 100], ease.in),
-          key(blink + 3, [110, 8], ease.out),
-          key(blink + 7, [100, 100], ease.hold),
-          key(loop, [100, 100]),
-        ],
+        scale: blinkScale(loop, blink, 8, 7),
       },
     });
   const shine = (x: number) =>

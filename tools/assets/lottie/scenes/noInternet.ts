@@ -1,4 +1,4 @@
-import { wave } from "../loopKeys.ts";
+import { blinkScale, wave } from "../loopKeys.ts";
 import {
   animation,
   circle,
@@ -92,13 +92,7 @@ function cloud() {
       fill: fill(palette.ink),
       transform: {
         position: [x, 14],
-        scale: [
-          key(0, [100, 100], ease.hold),
-          key(blink, [100, 100], ease.in),
-          key(blink + 3, [110, 10], ease.out),
-          key(blink + 6, [100, 100], ease.hold),
-          key(loop, [100, 100]),
-        ],
+        scale: blinkScale(loop, blink, 10, 6),
       },
     });
   const cheek = (x: number) =>
