@@ -1,6 +1,5 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import { hasChromium } from "../chromium.ts";
 import { animationScenes } from "./animations.ts";
 import { frameInk } from "./lottie/frameInk.ts";
 import { serialise } from "./lottie/lottieBuilder.ts";
@@ -69,7 +68,7 @@ describe("the game's animations", () => {
     },
   );
 
-  describe.skipIf(!hasChromium())("played in Chromium's light Lottie player", () => {
+  describe("played in Chromium's light Lottie player", () => {
     it.each(celebrations)(
       "%s keeps clear of its frame's edge in every frame, so that nothing stops at a straight line",
       async (name) => {

@@ -1,62 +1,56 @@
-import { execFileSync } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { browserDecode, type Decoded } from "./audio/browserDecode.ts";
+import { fromDb, toDb } from "./audio/loudness.ts";
+import { readMp3 } from "./audio/mp3Frames.ts";
 import { voices } from "./audio/voices.ts";
-import { generateSounds } from "./sounds.ts";
+import { bitRates, loudness } from "./sounds.ts";
 
-function installed(tool: string): boolean {
-  try {
-    execFileSync(tool, ["--version"], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
+// what the game ships, judged from the committed files themselves; regenerating them is `npm run assets:verify`
+const assets = "public/assets";
+const sounds = [
+  { file: "audios/splash.mp3", kind: "jingle", low: 2.5, high: 3.5, ceilingDb: -3 },
+  { file: "audios/bg_music.mp3", kind: "music", low: 20, high: 40.5, ceilingDb: -3 },
+  ...voices.map((v) => ({
+    file: `voicess/${v.file}.mp3`,
+    kind: "voice" as const,
+    low: 0.4,
+    high: 1.6,
+    ceilingDb: -1,
+  })),
+] as const;
 
-const tools = ["espeak-ng", "sox", "lame"].every(installed);
-const files = ["audios/splash.mp3", "audios/bg_music.mp3", ...voices.map((v) => `voicess/${v.file}.mp3`)];
-const seconds = (file: string) => Number(execFileSync("soxi", ["-D", file], { encoding: "utf8" }));
-
-// regenerating needs the synthesiser and the encoders; without them only the committed files are checked
-describe.skipIf(!tools)("the sound generator", () => {
-  let dir = "";
-  const lines: string[] = [];
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "sounds-test-"));
-    await generateSounds(dir, (line) => lines.push(line));
-  }, 120_000);
-  afterAll(async () => {
-    if (dir) await rm(dir, { recursive: true, force: true });
+describe("the committed sounds", () => {
+  it.each(sounds)("$file is mono mp3 frames at $kind's bit rate, lasting $low to $high s", async (sound) => {
+    const stream = readMp3(await readFile(join(assets, sound.file)));
+    expect({ channels: stream.channels, bitRates: stream.bitRates }).toEqual({
+      channels: 1,
+      bitRates: [bitRates[sound.kind]],
+    });
+    expect(stream.seconds).toBeGreaterThan(sound.low);
+    expect(stream.seconds).toBeLessThan(sound.high);
   });
 
-  it("writes the very files that are committed", async () => {
-    for (const file of files) {
-      const made = await readFile(join(dir, file));
-      const committed = await readFile(join("public/assets", file));
-      expect(made.equals(committed), `${file} differs from what the generator writes`).toBe(true);
-    }
-  });
+  describe("decoded by Chromium, as the game's browser plays them", () => {
+    const decoded = new Map<string, Decoded>();
+    beforeAll(async () => {
+      for (const d of await browserDecode(sounds.map((s) => join(assets, s.file)))) decoded.set(d.file, d);
+    }, 60_000);
 
-  it("logs one line per file", () => {
-    expect(lines).toHaveLength(files.length);
-  });
-});
+    it.each(sounds)("$file plays as long as its frames say, at its loudness", async (sound) => {
+      const d = decoded.get(join(assets, sound.file))!;
+      const stream = readMp3(await readFile(join(assets, sound.file)));
+      expect(d.seconds).toBeCloseTo(stream.seconds, 2);
+      // the generator brings the sound to its level, or short of it where the peak would pass its ceiling
+      expect(toDb(d.rms)).toBeLessThan(loudness[sound.kind] + 1);
+      expect(toDb(d.rms)).toBeGreaterThan(loudness[sound.kind] - 3);
+      expect(toDb(d.peak)).toBeLessThan(sound.ceilingDb + 0.5);
+    });
 
-describe.skipIf(!installed("sox"))("the committed sounds", () => {
-  it.each(voices.map((v) => [v.file, v.text]))("voicess/%s.mp3 says %s in a plausible time", (file) => {
-    const s = seconds(`public/assets/voicess/${file}.mp3`);
-    expect(s).toBeGreaterThan(0.4);
-    expect(s).toBeLessThan(1.6);
-  });
-
-  it.each([
-    ["audios/splash.mp3", 2.5, 3.5],
-    ["audios/bg_music.mp3", 20, 40.5],
-  ])("%s lasts between %d and %d s", (file, low, high) => {
-    const s = seconds(`public/assets/${file}`);
-    expect(s).toBeGreaterThan(low);
-    expect(s).toBeLessThan(high);
+    it.each(sounds)("$file starts and ends in near silence, so that it never clicks", (sound) => {
+      const d = decoded.get(join(assets, sound.file))!;
+      expect(Math.max(d.head, d.tail, d.seam)).toBeLessThan(fromDb(-60));
+    });
   });
 });
