@@ -1,5 +1,4 @@
 import { platformPorts } from "./platform/platformPorts.ts";
-import { WebMessaging } from "./platform/web/webMessaging.ts";
 import { settings } from "./settings.ts";
 import { startApp } from "./ui/app/startApp.tsx";
 import { gameStartOptions } from "./ui/game/gameStart.ts";
@@ -14,8 +13,6 @@ const ports = platformPorts({
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0"),
   fullScreenOnGesture: !new URLSearchParams(window.location.search).has("no-fullscreen"),
 });
-// the web build takes push messages only from the page's own scripts (the browser tests)
-if (ports.messaging instanceof WebMessaging) ports.messaging.exposeOn(window);
 void startApp({
   ports,
   settings,

@@ -1,14 +1,15 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { chromiumArgs, findChromium } from "../../tools/chromium.ts";
+import { chromiumArgs, findChromium, launchChromium } from "../../tools/chromium.ts";
 
-export { chromiumArgs, findChromium };
+export { chromiumArgs, findChromium, launchChromium };
 
 /**
- * The browser-test harness: the already-built app (ZELMORA_DIST, default "dist") served by the game server
+ * The browser-test harness: the app's test build (ZELMORA_DIST, default "test-output/dist-test", made by
+ * `npm run build:test`: the shipped app with the read-outs the tests drive it by) served by the game server
  * on 127.0.0.1, and headless Chromium (CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH)
  * that reaches nothing but this machine. Each test opens the app in a fresh landscape touch context.
  */
@@ -46,11 +47,11 @@ export interface ServerOptions {
   readonly dbFile?: string;
 }
 
+/** The built folder the browser tests serve. */
+export const testDist = process.env.ZELMORA_DIST?.trim() || "test-output/dist-test";
+
 /** Starts the game server on a free port over the built folder and waits for its address line. */
-export function startServer(
-  distDir = process.env.ZELMORA_DIST?.trim() || "dist",
-  options: ServerOptions = {},
-): Promise<ServerHandle> {
+export function startServer(distDir = testDist, options: ServerOptions = {}): Promise<ServerHandle> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
     env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: options.dbFile ?? ":memory:" },
@@ -83,11 +84,6 @@ export function startServer(
       rejectStart(new Error(`the game server ended (${code}) before listening:\n${output}`)),
     );
   });
-}
-
-/** Launches headless Chromium with the harness's arguments. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
 /** A point on the page in CSS pixels. */

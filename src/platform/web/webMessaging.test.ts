@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PushMessage } from "../../core/ports/messaging.ts";
+import { exposePushInjection } from "./pushInjection.ts";
 import { WebMessaging } from "./webMessaging.ts";
 
 const message: PushMessage = { notification: { title: "t", body: "b" }, data: { title: "Hello" } };
@@ -48,7 +49,7 @@ describe("push messaging on the web", () => {
   it("puts its hook on the page", () => {
     const messaging = new WebMessaging();
     const win = {} as Window;
-    messaging.exposeOn(win);
+    exposePushInjection(win, messaging);
     const got: PushMessage[] = [];
     messaging.onMessage((m) => got.push(m));
     win.__zelmoraPush?.deliver(message);

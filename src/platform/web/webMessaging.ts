@@ -3,24 +3,12 @@ import type { Messaging, PushMessage } from "../../core/ports/messaging.ts";
 /** How an injected message reaches the app: received in the foreground, or tapped to open the app. */
 export type PushDelivery = "foreground" | "opened";
 
-/** The page's hook for handing the web build a push message, as Firebase would on a device. */
-export interface PushInjection {
-  deliver(message: PushMessage, how?: PushDelivery): void;
-}
-
-declare global {
-  interface Window {
-    /** Set by the composition root on the web build; only the page's own scripts can call it. */
-    __zelmoraPush?: PushInjection;
-  }
-}
-
 type Listener<T> = (value: T) => void;
 
 /**
  * Push messages do not reach the web build: Firebase starts at once, no push token can be had (the
  * request fails, so a placeholder is registered) and no message arrives except those handed to
- * `deliverPush` (the browser tests do, through `window.__zelmoraPush`).
+ * `deliverPush` (the browser tests' build does, through its push read-out).
  */
 export class WebMessaging implements Messaging {
   private readonly foreground = new Set<Listener<PushMessage>>();
@@ -52,11 +40,6 @@ export class WebMessaging implements Messaging {
   deliverPush(message: PushMessage, how: PushDelivery = "foreground"): void {
     const normal = normalise(message);
     for (const listener of [...(how === "opened" ? this.opened : this.foreground)]) listener(normal);
-  }
-
-  /** Puts `deliverPush` on `win.__zelmoraPush`. */
-  exposeOn(win: Window): void {
-    win.__zelmoraPush = { deliver: (message, how) => this.deliverPush(message, how) };
   }
 }
 

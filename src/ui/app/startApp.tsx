@@ -7,8 +7,8 @@ import { createAppServices, type ServiceChoices } from "./createAppServices.ts";
 import { firstScreen } from "./firstScreen.tsx";
 import { MyApp } from "./MyApp.tsx";
 import type { AppServices } from "./services.ts";
-import { exposeShellReadout } from "./shellReadout.ts";
 import { ShellTrace } from "./shellTrace.ts";
+import { StartWatchers } from "./startWatchers.ts";
 
 export interface StartAppOptions extends ServiceChoices {
   readonly ports: PlatformPorts;
@@ -20,13 +20,26 @@ export interface StartAppOptions extends ServiceChoices {
   readonly startPush?: (services: AppServices) => void;
 }
 
+/** The app as it is made, before its start-up sequence runs. */
+export interface AppInTheMaking {
+  readonly ports: PlatformPorts;
+  readonly services: AppServices;
+  /** Where lifecycle changes and their requests are written down. */
+  readonly trace: ShellTrace;
+  /** Whether the start-up has shown the root. */
+  started(): boolean;
+}
+
+/** Told of every app made by `startApp`, once its services exist. */
+export const appStartWatchers = new StartWatchers<AppInTheMaking>();
+
 /** Makes the services and runs the start-up sequence, which ends by showing the root. */
 export function startApp(options: StartAppOptions): Promise<AppServices> {
   const { ports, settings, mount } = options;
   const services = createAppServices(ports, settings, options);
   const trace = new ShellTrace();
   let started = false;
-  exposeShellReadout(services, trace, () => started);
+  appStartWatchers.tell({ ports, services, trace, started: () => started });
   ports.lifecycle.onBack(() => {
     if (!services.navigator.handleSystemBack()) ports.links.exit(0);
   });

@@ -5,8 +5,11 @@ import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
 import { WebAdSdk } from "../../platform/web/webAdSdk.ts";
 import type { AppServices } from "../app/services.ts";
 import type { StartAppOptions } from "../app/startApp.tsx";
-import { exposeGameReadout } from "./gameReadout.ts";
-import { configureGame, gameServices, lateVoiceCutOff } from "./gameServices.ts";
+import { StartWatchers } from "../app/startWatchers.ts";
+import { configureGame, type GameServices, gameServices, lateVoiceCutOff } from "./gameServices.ts";
+
+/** Told of the game's services when the ad service starts. */
+export const gameStartWatchers = new StartWatchers<GameServices>();
 
 /**
  * The game's part of the composition root: the voices' and the music's own howler outputs, the ads SDK of
@@ -27,7 +30,7 @@ export function gameStartOptions(ports: PlatformPorts): Pick<StartAppOptions, "m
     initializeAds: (services) => {
       app = services;
       const game = gameServices(services);
-      exposeGameReadout(game);
+      gameStartWatchers.tell(game);
       return game.ads.initialize();
     },
   };
