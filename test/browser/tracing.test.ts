@@ -13,9 +13,6 @@ import {
 
 const suite = useBrowserSuite();
 
-/** Console errors other than pictures the build does not ship yet (a missing picture shows nothing). */
-const unexpectedErrors = (errors: readonly string[]) =>
-  errors.filter((e) => !/Failed to load resource: .*404/.test(e));
 const byIndex = (n: number) => numeralTracks[n]!;
 
 /** How far a point lies from an open polyline. */
@@ -54,7 +51,7 @@ describe("tracing a numeral in the browser", () => {
       }
       await page.app.page.getByTestId("reward-stand-in").waitFor();
       expect(await page.rewards()).toEqual({ requests: 1, openings: 1 });
-      expect(unexpectedErrors(page.app.errors)).toEqual([]);
+      expect(page.app.errors).toEqual([]);
     },
   );
 

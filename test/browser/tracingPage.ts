@@ -1,26 +1,6 @@
-import sharp from "sharp";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
-import { followingFinger, ruleAt } from "../../src/core/tracing/testing/fingerPath.ts";
+import { followingFinger, ruleAt, stepAlongRule } from "../../src/core/tracing/testing/fingerPath.ts";
 import type { AppPage, BrowserSuite, PagePoint } from "./harness.ts";
-
-let standInTexture: Promise<Buffer> | null = null;
-
-/** A stand-in stroke texture for builds that do not ship one yet: a bright gradient with a checker. */
-function makeStandInTexture(): Promise<Buffer> {
-  const side = 64;
-  const pixels = Buffer.alloc(side * side * 3);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const i = (y * side + x) * 3;
-      pixels[i] = 40 + Math.round((200 * x) / side);
-      pixels[i + 1] = 60 + Math.round((180 * y) / side);
-      pixels[i + 2] = ((x >> 3) + (y >> 3)) % 2 ? 230 : 90;
-    }
-  }
-  return sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
-    .webp({ lossless: true })
-    .toBuffer();
-}
 
 /** A numeral screen open on its own page, with the geometry a finger needs. */
 export interface NumeralPage {
@@ -34,28 +14,15 @@ export interface NumeralPage {
   readout(): Promise<{ demo: string; cursor: number; taken: number; done: boolean; dotDone: boolean }>;
   /** The painted RGBA at a board point of the painter's canvas. */
   pixel(p: BoardPoint): Promise<number[]>;
-  /** The console lines of the page since it was opened for this numeral. */
+  /** The console lines of the page since it was opened. */
   consoleLines(): string[];
   /** How often the reward was asked for and how often it opened. */
   rewards(): Promise<{ requests: number; openings: number }>;
 }
 
-/**
- * Opens "?numeral=N" and waits until the hand demo has completed. When the build has no stroke texture yet,
- * the page gets a stand-in one, so strokes can still be seen.
- */
+/** Opens "?numeral=N" and waits until the hand demo has completed. */
 export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Promise<NumeralPage> {
   const app = await suite.openApp(`?numeral=${track.index}`);
-  await app.page.route("**/assets/texture.webp", async (route) => {
-    const response = await route.fetch();
-    if (response.ok()) return route.fulfill({ response });
-    standInTexture ??= makeStandInTexture();
-    return route.fulfill({ status: 200, contentType: "image/webp", body: await standInTexture });
-  });
-  // the texture is asked for as the page opens, before the route exists: ask again now that it does
-  const mark = app.consoleLines.length;
-  await app.page.reload();
-  await app.page.waitForFunction(() => window.__zelmora?.started() === true);
   const screen = app.page.getByTestId("numeral-screen");
   await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
   const page: NumeralPage = {
@@ -82,7 +49,7 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
         dotDone: data.dotDone === "true",
       };
     },
-    consoleLines: () => app.consoleLines.slice(mark),
+    consoleLines: () => [...app.consoleLines],
     async pixel(p) {
       return app.page.getByTestId("board-canvas").evaluate(
         (canvas, at) => {
@@ -130,15 +97,7 @@ export function following(track: NumeralTrack): BoardPoint[] {
   return fingers.map((f, i) => {
     const prev = fingers[i - 1];
     if (!prev || prev.x !== f.x || prev.y !== f.y) return f;
-    const test = ruleAt(track, i)?.test ?? [];
-    let { x, y } = f;
-    if (test.length === 0) x += 1;
-    for (const c of test) {
-      const step = c.op === ">=" || c.op === ">" ? 1 : -1;
-      if (c.axis === "x") x += step;
-      else y += step;
-    }
-    return { x, y };
+    return stepAlongRule(f, ruleAt(track, i), 1);
   });
 }
 

@@ -8,19 +8,30 @@ export function ruleAt(track: NumeralTrack, index: number): SegmentRule | undefi
 }
 
 /**
+ * `p` moved `distance` pixels along every axis `rule` tests, in the direction it asks for (down for
+ * F.y >= T.y, left for F.x <= T.x, …); a rule that tests nothing moves it right.
+ */
+export function stepAlongRule(p: BoardPoint, rule: SegmentRule | undefined, distance: number): BoardPoint {
+  const test = rule?.test ?? [];
+  let { x, y } = p;
+  if (test.length === 0) return { x: x + distance, y };
+  for (const c of test) {
+    const sign = c.op === ">=" || c.op === ">" ? 1 : -1;
+    if (c.axis === "x") x += sign * distance;
+    else y += sign * distance;
+  }
+  return { x, y };
+}
+
+/**
  * Where a finger that follows the stroke stands when it reaches each guide point: on the point, moved
  * `margin` pixels past it along every axis its rule tests, in the direction the rule asks for
  * (down for F.y >= T.y, left for F.x <= T.x, …). Board coordinates, one position per guide point.
  */
 export function followingFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
   return track.guidePoints.map((p, i) => {
-    let { x, y } = p;
-    for (const c of ruleAt(track, i)?.test ?? []) {
-      const sign = c.op === ">=" || c.op === ">" ? 1 : -1;
-      if (c.axis === "x") x += sign * margin;
-      else y += sign * margin;
-    }
-    return { x, y };
+    const rule = ruleAt(track, i);
+    return rule?.test.length ? stepAlongRule(p, rule, margin) : p;
   });
 }
 
