@@ -1,11 +1,11 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { chromiumArgs, findChromium, launchChromium } from "../../tools/chromium.ts";
+import { type ServerHandle, startGameServer } from "../../tools/gameServerProcess.ts";
 
-export { chromiumArgs, findChromium, launchChromium };
+export { chromiumArgs, findChromium, launchChromium, type ServerHandle };
 
 /**
  * The browser-test harness: the app's test build (ZELMORA_DIST, default "test-output/dist-test", made by
@@ -34,13 +34,6 @@ export const landscapePhone = {
   deviceScaleFactor: 2,
 } as const;
 
-/** A running game server, stopped by its process id. */
-export interface ServerHandle {
-  readonly url: string;
-  readonly pid: number;
-  stop(): Promise<void>;
-}
-
 /** How the suite's game server keeps its data. */
 export interface ServerOptions {
   /** The SQLite file of the game API (default ":memory:"), for a test that changes the server's data. */
@@ -52,38 +45,7 @@ export const testDist = process.env.ZELMORA_DIST?.trim() || "test-output/dist-te
 
 /** Starts the game server on a free port over the built folder and waits for its address line. */
 export function startServer(distDir = testDist, options: ServerOptions = {}): Promise<ServerHandle> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: options.dbFile ?? ":memory:" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const pid = child.pid;
-  if (pid === undefined) return Promise.reject(new Error("the game server did not start"));
-  const exited = new Promise<void>((done) => child.once("exit", () => done()));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    process.kill(pid, "SIGTERM");
-    const timer = setTimeout(() => {
-      if (child.exitCode === null && child.signalCode === null) process.kill(pid, "SIGKILL");
-    }, 3000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolveStart, rejectStart) => {
-    let output = "";
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Zelmora listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolveStart({ url: match[1]!, pid, stop });
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once("exit", (code) =>
-      rejectStart(new Error(`the game server ended (${code}) before listening:\n${output}`)),
-    );
-  });
+  return startGameServer({ distDir, dbFile: options.dbFile ?? ":memory:" });
 }
 
 /** A point on the page in CSS pixels. */
