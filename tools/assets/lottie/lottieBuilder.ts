@@ -213,6 +213,11 @@ export function radialGradient(
   return gradient(2, centre, rim, stops, opacity);
 }
 
+/** A round glow of `radius` about the origin: a disc filled with a radial gradient from its centre to its rim. */
+export function radialGlow(radius: number, stops: readonly GradientStop[]): GroupShape {
+  return shape({ geometry: circle(radius * 2), fill: radialGradient([0, 0], [radius, 0], stops) });
+}
+
 /** Shows only start..end percent of the paths, shifted by offset degrees. */
 export function trim(start: Value<number>, end: Value<number>, offset: Value<number> = 0): TrimShape {
   return { ty: "tm", s: scalar(start), e: scalar(end), o: scalar(offset), m: 1 };

@@ -4,7 +4,7 @@
  * taller than wide on a tablet, so nothing may run to the frame's edge: rays and glows fade out inside the
  * circle, and falling things fade in and out within it.
  */
-import { circle, ease, fill, key, radialGradient, shape, star } from "../lottieBuilder.ts";
+import { ease, fill, key, radialGlow, shape, star } from "../lottieBuilder.ts";
 
 export const celebrationSize = 600;
 export const celebrationCentre = [celebrationSize / 2, celebrationSize / 2] as const;
@@ -79,16 +79,9 @@ export function sparkles(
  * nothing before the circle's edge.
  */
 export function backLight(colour: string, strength: number, radius = celebrationRadius) {
-  return shape({
-    geometry: circle(radius * 2),
-    fill: radialGradient(
-      [0, 0],
-      [radius, 0],
-      [
-        [0, colour, strength],
-        [0.55, colour, strength * 0.45],
-        [1, colour, 0],
-      ],
-    ),
-  });
+  return radialGlow(radius, [
+    [0, colour, strength],
+    [0.55, colour, strength * 0.45],
+    [1, colour, 0],
+  ]);
 }

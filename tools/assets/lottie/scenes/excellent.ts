@@ -8,6 +8,7 @@ import {
   group,
   layer,
   path,
+  radialGlow,
   radialGradient,
   shape,
   star,
@@ -57,18 +58,11 @@ function rays() {
       scale: wave(loop, 96, 102, 0.25, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
     },
     children: [
-      shape({
-        geometry: circle(480),
-        fill: radialGradient(
-          [0, 0],
-          [240, 0],
-          [
-            [0, palette.yellow, 0.75],
-            [0.55, palette.gold, 0.25],
-            [1, palette.gold, 0],
-          ],
-        ),
-      }),
+      radialGlow(240, [
+        [0, palette.yellow, 0.75],
+        [0.55, palette.gold, 0.25],
+        [1, palette.gold, 0],
+      ]),
       shape({
         geometry: triangles.map((t) => path(t)),
         fill: radialGradient(

@@ -8,6 +8,7 @@ import {
   key,
   layer,
   path,
+  radialGlow,
   radialGradient,
   shape,
   star,
@@ -56,17 +57,10 @@ function sunburst() {
       opacity: [key(0, 0, ease.linear), key(18, 100)],
     },
     children: [
-      shape({
-        geometry: circle(330),
-        fill: radialGradient(
-          [0, 0],
-          [165, 0],
-          [
-            [0, palette.white, 0.75],
-            [1, palette.white, 0],
-          ],
-        ),
-      }),
+      radialGlow(165, [
+        [0, palette.white, 0.75],
+        [1, palette.white, 0],
+      ]),
       shape({ geometry: triangles.map((t) => path(t)), fill: fill(palette.white, 22) }),
     ],
   });
