@@ -1,11 +1,10 @@
+import { FullLayer } from "../widgets/FullLayer.tsx";
 /** A friendly full-screen stand-in shown as the first screen until the real one exists. */
 export function PlaceholderScreen({ title = "٠ ١ ٢ ٣ ٤ ٥ ٦ ٧ ٨ ٩ ١٠" }: { title?: string }) {
   return (
-    <div
+    <FullLayer
       data-testid="placeholder-screen"
       style={{
-        position: "absolute",
-        inset: 0,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -19,6 +18,6 @@ export function PlaceholderScreen({ title = "٠ ١ ٢ ٣ ٤ ٥ ٦ ٧ ٨ ٩ ١٠"
     >
       <div style={{ fontSize: "64px", fontWeight: 800, lineHeight: 1 }}>{title}</div>
       <div style={{ fontSize: "28px", fontWeight: 600 }}>Zelmora</div>
-    </div>
+    </FullLayer>
   );
 }

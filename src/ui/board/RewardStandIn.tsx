@@ -1,4 +1,5 @@
 import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 
 /** A reward that only shows that the numeral was completed; a second opening does nothing. */
 export class StandInReward implements RewardOpener {
@@ -32,11 +33,9 @@ export class StandInReward implements RewardOpener {
 /** What the stand-in shows over the numeral screen. */
 export function RewardStandInView() {
   return (
-    <div
+    <FullLayer
       data-testid="reward-stand-in"
       style={{
-        position: "absolute",
-        inset: 0,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -57,6 +56,6 @@ export function RewardStandInView() {
       >
         ★ ممتاز ★
       </div>
-    </div>
+    </FullLayer>
   );
 }

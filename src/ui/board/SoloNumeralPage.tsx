@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { useServices } from "../app/services.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 import { numeralScreens } from "./numeralScreens.tsx";
 import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
 import { Utils } from "./webTextureImage.ts";
@@ -26,15 +27,15 @@ export function SoloNumeralPage({ index }: { index: number }) {
   const Screen = numeralScreens[index];
   if (!Screen) return null;
   return (
-    <div
+    <FullLayer
       data-testid="solo-numeral"
       data-reward-openings={opened ? reward.openings : 0}
       data-reward-requests={reward.requests}
-      style={{ position: "absolute", inset: 0, background: "#fff" }}
+      style={{ background: "#fff" }}
     >
       <Screen reward={reward} />
       {opened && <RewardStandInView />}
-    </div>
+    </FullLayer>
   );
 }
 

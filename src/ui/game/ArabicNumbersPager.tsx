@@ -4,6 +4,7 @@ import { textDirection } from "../../core/shell/textDirection.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { type GameServices, useGameServices } from "./gameServices.ts";
 import { NumeralScreen } from "./NumeralScreen.tsx";
@@ -28,12 +29,8 @@ export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
   const control = { width: sizeUtils.responsiveWidth(50), height: sizeUtils.responsiveHeight(50) };
   useEffect(() => () => logic.dispose(), [logic]);
   return (
-    <div data-testid="numbers-pager" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <Picture
-        src="assets/backgrounds/1.webp"
-        fit="fill"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
+    <FullLayer data-testid="numbers-pager" style={{ overflow: "hidden" }}>
+      <Picture src="assets/backgrounds/1.webp" fit="fill" layer />
       <div style={{ position: "absolute", left: "16px", right: "16px", top: "8px", bottom: "8px" }}>
         <PageView opened={opened} rtl={dir === "rtl"} />
       </div>
@@ -64,7 +61,7 @@ export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
           onTap={() => logic.tapBack()}
         />
       </div>
-    </div>
+    </FullLayer>
   );
 }
 
@@ -82,18 +79,13 @@ function PageView({ opened, rtl }: { opened: OpenedPager; rtl: boolean }) {
   const visible = opened.pages.visiblePages.value;
   const sign = rtl ? -1 : 1;
   return (
-    <div
-      data-testid="page-view"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none" }}
-    >
+    <FullLayer data-testid="page-view" style={{ overflow: "hidden", touchAction: "none" }}>
       {visible.map((page) => (
-        <div
+        <FullLayer
           key={page}
           data-testid="pager-page"
           data-page={page}
           style={{
-            position: "absolute",
-            inset: 0,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -101,8 +93,8 @@ function PageView({ opened, rtl }: { opened: OpenedPager; rtl: boolean }) {
           }}
         >
           <PageContent index={page} reward={rewardOpener} />
-        </div>
+        </FullLayer>
       ))}
-    </div>
+    </FullLayer>
   );
 }

@@ -1,6 +1,7 @@
 import lottie from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
+import { fullLayerBox } from "../widgets/FullLayer.tsx";
 
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
@@ -63,7 +64,7 @@ export function LottieAnimation({
       data-animation={path}
       style={
         width === undefined || height === undefined
-          ? { position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }
+          ? { ...fullLayerBox, overflow: "hidden", pointerEvents: "none" }
           : { width: `${width}px`, height: `${height}px`, pointerEvents: "none" }
       }
     />

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "preact";
+import { fullLayerBox } from "../widgets/FullLayer.tsx";
 
 export interface PictureProps {
   /** The asset path, e.g. "assets/icons/sound.webp". */
@@ -7,10 +8,12 @@ export interface PictureProps {
   readonly fit: "fill" | "contain";
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** Covers the whole of its positioned parent, behind what follows it. */
+  readonly layer?: boolean;
 }
 
 /** An asset picture; a file that fails to load shows nothing (no broken-image sign), and the box stays. */
-export function Picture({ src, fit, style, testId }: PictureProps) {
+export function Picture({ src, fit, style, testId, layer = false }: PictureProps) {
   return (
     <img
       src={src}
@@ -20,7 +23,14 @@ export function Picture({ src, fit, style, testId }: PictureProps) {
       onError={(event) => {
         (event.currentTarget as HTMLImageElement).style.visibility = "hidden";
       }}
-      style={{ display: "block", objectFit: fit, userSelect: "none", pointerEvents: "none", ...style }}
+      style={{
+        display: "block",
+        objectFit: fit,
+        userSelect: "none",
+        pointerEvents: "none",
+        ...(layer ? { ...fullLayerBox, width: "100%", height: "100%" } : {}),
+        ...style,
+      }}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import type { Route } from "../nav/navigator.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 import { openPagerScreen } from "./ArabicNumbersPager.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { gameServices } from "./gameServices.ts";
@@ -83,12 +84,8 @@ export function Writing() {
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
   return (
-    <div data-testid="home-screen" dir="rtl" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <Picture
-        src="assets/backgrounds/writing.webp"
-        fit="fill"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
+    <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
+      <Picture src="assets/backgrounds/writing.webp" fit="fill" layer />
       <div
         data-testid="home-grid"
         style={{
@@ -164,7 +161,7 @@ export function Writing() {
       >
         {privacyLinkText}
       </button>
-    </div>
+    </FullLayer>
   );
 }
 
@@ -188,11 +185,7 @@ function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
         touchAction: "manipulation",
       }}
     >
-      <Picture
-        src={`assets/writing_icons/${tileColours[numeral]}.webp`}
-        fit="contain"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
+      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer />
       <Picture
         src={`assets/writing_icons/arabic_numbers/${numeral}.webp`}
         fit="contain"

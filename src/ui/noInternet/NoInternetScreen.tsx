@@ -5,6 +5,7 @@ import { useObservable } from "../app/useObservable.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 import type { OfflineAssets } from "./offlineAssets.ts";
 
 /** The route key of the no-internet screen. */
@@ -40,11 +41,9 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
   const width = sizeUtils.responsiveWidth(200);
   const height = sizeUtils.responsiveHeight(200);
   return (
-    <div
+    <FullLayer
       data-testid="no-internet-screen"
       style={{
-        position: "absolute",
-        inset: 0,
         boxSizing: "border-box",
         padding:
           "16px calc(16px + env(safe-area-inset-right, 0px)) 16px calc(16px + env(safe-area-inset-left, 0px))",
@@ -94,7 +93,7 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
           {translate("no_internet_msg", appController.locale)}
         </p>
       </div>
-    </div>
+    </FullLayer>
   );
 }
 

@@ -9,6 +9,7 @@ import { useObservable } from "../app/useObservable.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { FullLayer } from "../widgets/FullLayer.tsx";
 
 /** The route key of the splash screen. */
 export const splashRouteKey = "splash";
@@ -60,12 +61,10 @@ export function Splash({ route }: { route?: Route }) {
   }, [sequence, route, app]);
   const phase = useObservable(sequence.phase);
   return (
-    <div
+    <FullLayer
       data-testid="splash-screen"
       data-phase={phase}
       style={{
-        position: "absolute",
-        inset: 0,
         background: "#F98FDE",
       }}
     >
@@ -77,6 +76,6 @@ export function Splash({ route }: { route?: Route }) {
         console={app.console}
         testId="splash-animation"
       />
-    </div>
+    </FullLayer>
   );
 }
