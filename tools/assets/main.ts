@@ -6,7 +6,7 @@
  *   npm run assets -- --preview     also PNG copies of the pictures in test-output/asset-preview
  *   npm run assets -- --out DIR     into DIR/assets (and DIR for the web app files) instead of public
  *
- * Needs the Debian packages espeak-ng, lame, sox, libsox-fmt-mp3 and webp for the sounds.
+ * Needs the Debian packages espeak-ng, lame and sox for the sounds (`npm run assets:verify` names their versions).
  */
 import { existsSync } from "node:fs";
 import { rm } from "node:fs/promises";

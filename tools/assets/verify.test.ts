@@ -29,7 +29,7 @@ describe("the asset verification", () => {
   const dirs: string[] = [];
   afterAll(() => Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true }))));
 
-  it("names the generated files that differ from the committed ones or are not committed", async () => {
+  it("names the generated files that differ from the committed ones or are not committed, and the committed ones no generator made", async () => {
     const [made, committed] = await Promise.all([1, 2].map(() => mkdtemp(join(tmpdir(), "verify-test-"))));
     dirs.push(made!, committed!);
     await mkdir(join(made!, "assets"));
@@ -40,6 +40,11 @@ describe("the asset verification", () => {
     await write(made!, "assets/changed.txt", "b");
     await write(committed!, "assets/changed.txt", "c");
     await write(made!, "new.txt", "d");
-    expect(await compareTrees(made!, committed!)).toEqual(["assets/changed.txt", "new.txt (not committed)"]);
+    await write(committed!, "assets/orphan.txt", "e");
+    expect(await compareTrees(made!, committed!)).toEqual([
+      "assets/changed.txt",
+      "new.txt (not committed)",
+      "assets/orphan.txt (made by no generator)",
+    ]);
   });
 });

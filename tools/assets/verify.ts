@@ -61,14 +61,22 @@ async function filesUnder(dir: string): Promise<string[]> {
   return out.sort();
 }
 
-/** The files made under `madeDir` that are missing from or differ in `committedDir`. */
+/**
+ * The files made under `madeDir` that are missing from or differ in `committedDir`, and the committed files
+ * under `committedDir`/assets that no generator made.
+ */
 export async function compareTrees(madeDir: string, committedDir: string): Promise<string[]> {
   const differing: string[] = [];
-  for (const file of await filesUnder(madeDir)) {
+  const madeFiles = await filesUnder(madeDir);
+  for (const file of madeFiles) {
     const made = await readFile(join(madeDir, file));
     const committed = await readFile(join(committedDir, file)).catch(() => null);
     if (!committed) differing.push(`${file} (not committed)`);
     else if (!made.equals(committed)) differing.push(file);
+  }
+  const made = new Set(madeFiles);
+  for (const file of await filesUnder(join(committedDir, "assets"))) {
+    if (!made.has(join("assets", file))) differing.push(`${join("assets", file)} (made by no generator)`);
   }
   return differing;
 }
@@ -88,7 +96,7 @@ export async function verifyAssets(log: (line: string) => void): Promise<boolean
       maxBuffer: 16 * 1024 * 1024,
     });
     const differing = await compareTrees(out, join(root, "public"));
-    for (const file of differing) log(`FAIL ${file} differs from what the generators write`);
+    for (const file of differing) log(`FAIL ${file}: the committed file is not what the generators write`);
     if (differing.length === 0) log("every generated file is the committed one");
     return differing.length === 0;
   } finally {
