@@ -7,6 +7,7 @@
  *   npm run native:configure -- --check   change nothing; list each committed file that differs from
  *                                         what the script would write, and fail if there is one
  *   npm run native:configure -- --no-art  everything but the pictures
+ *   npm run native:configure -- --art-into DIR   only the pictures, under DIR at their project paths
  *
  * Settings (environment): ZELMORA_ADS_APP_ID_ANDROID, ZELMORA_ADS_APP_ID_IOS (default: Google's test ids),
  * ZELMORA_GOOGLE_SERVICES_JSON, ZELMORA_GOOGLE_SERVICE_INFO_PLIST (paths of the Firebase files).
@@ -123,6 +124,13 @@ async function writeDeploymentFiles(root: string, settings: NativeSettings, log:
 
 export async function main(args: readonly string[], root = resolve(import.meta.dirname, "../..")) {
   const log = (line: string) => console.log(line);
+  const artInto = args.includes("--art-into") ? args[args.indexOf("--art-into") + 1] : undefined;
+  if (artInto) {
+    // only the pictures, into another folder (for comparing them with the committed ones)
+    const { generateNativeArt } = await import("./nativeArt.ts");
+    await generateNativeArt(resolve(artInto), log);
+    return;
+  }
   const plan = await planTextFiles(root);
   if (args.includes("--check")) {
     const differing = await differingFiles(root, plan);
