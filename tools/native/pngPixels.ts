@@ -37,7 +37,7 @@ export function readPng(bytes: Buffer, options: { pixels?: boolean } = {}): PngI
     at += 12 + length;
   }
   const channels = colour === 6 ? 4 : colour === 2 ? 3 : 0;
-  if (depth !== 8 || channels === 0 || interlace !== 0)
+  if (options.pixels === false || depth !== 8 || channels === 0 || interlace !== 0)
     return { width, height, alpha: colour === 4 || colour === 6, rgba: null };
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * channels;
