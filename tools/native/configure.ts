@@ -54,12 +54,18 @@ export async function readAppVersion(root: string): Promise<AppVersion> {
   return appVersion(pkg.version);
 }
 
-/** What the committed native text files should hold, from their current text and the version. */
-export async function planTextFiles(root: string): Promise<TextPlan> {
+/**
+ * What the committed native text files should hold, from their current text (or the text `read` gives,
+ * e.g. a fresh template's) and the version.
+ */
+export async function planTextFiles(
+  root: string,
+  read: (path: string) => Promise<string | null> = (path) => readText(root, path),
+): Promise<TextPlan> {
   const version = await readAppVersion(root);
   const plan: TextPlan = new Map();
   const edit = async (path: string, change: (text: string) => string) => {
-    const text = await readText(root, path);
+    const text = await read(path);
     if (text === null)
       throw new Error(`${path} is missing: make the projects with cap add android / cap add ios`);
     plan.set(path, change(text));

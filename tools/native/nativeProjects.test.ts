@@ -305,6 +305,21 @@ describe("npm run native:configure", () => {
     expect(await differingFiles(root, await planTextFiles(root))).toEqual([]);
   });
 
+  it("gives a freshly made project the committed settings", async () => {
+    // the files as cap add makes them with Capacitor 8.6.2
+    const template = join(import.meta.dirname, "fixtures/template");
+    const fresh = async (path: string) => {
+      const name = path.split("/").pop()!;
+      const copy = join(template, name);
+      return existsSync(copy) ? readFile(copy, "utf8") : readFile(join(root, path), "utf8").catch(() => null);
+    };
+    const plan = await planTextFiles(root, fresh);
+    expect(
+      [...plan.keys()].filter((path) => existsSync(join(template, path.split("/").pop()!))),
+    ).toHaveLength(6);
+    expect(await differingFiles(root, plan)).toEqual([]);
+  });
+
   // a process of its own: sharp must load after the game's font is made visible to it
   it("draws exactly the committed pictures", { timeout: 120_000 }, async () => {
     artDir = await mkdtemp(join(tmpdir(), "zelmora-native-art-"));
