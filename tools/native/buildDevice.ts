@@ -15,8 +15,8 @@ import { checkDeviceSettings, describeCheck } from "./releaseCheck.ts";
 
 const root = resolve(import.meta.dirname, "../..");
 
-function run(command: string, args: readonly string[]): void {
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
   if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
 }
 
@@ -31,11 +31,12 @@ export function main(args: readonly string[]): void {
     return;
   }
   const node = process.execPath;
-  run(node, [resolve(root, "node_modules/vite/bin/vite.js"), "build"]);
-  run(node, ["--import", "tsx", resolve(root, "tools/native/configure.ts"), "--no-art"]);
+  run(node, [resolve(root, "node_modules/vite/bin/vite.js"), "build"], env);
+  // the settings from .env files reach the configure script too
+  run(node, ["--import", "tsx", resolve(root, "tools/native/configure.ts"), "--no-art"], env);
   const major = Number(process.versions.node.split(".")[0]);
   if (major >= 22) {
-    run(node, [resolve(root, "node_modules/@capacitor/cli/bin/capacitor"), "sync"]);
+    run(node, [resolve(root, "node_modules/@capacitor/cli/bin/capacitor"), "sync"], env);
   } else {
     console.warn(
       `The Capacitor CLI needs Node 22 or newer (this is ${process.versions.node}): run cap sync with it now.`,
