@@ -13,6 +13,33 @@ export const androidPaths = {
   deployProperties: "android/deploy.properties",
 } as const;
 
+const androidRes = "android/app/src/main/res";
+
+/** The launch screen drawable, drawn over the window while the app starts. */
+export const androidSplashPath = `${androidRes}/drawable/splash.xml`;
+
+/**
+ * The template's launch pictures, stretched over the screen by the window background; a layer list of the
+ * splash pink and the icon at its own size replaces them.
+ */
+export const androidTemplateSplashPictures = [
+  `${androidRes}/drawable/splash.png`,
+  ...["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"].flatMap((density) => [
+    `${androidRes}/drawable-land-${density}/splash.png`,
+    `${androidRes}/drawable-port-${density}/splash.png`,
+  ]),
+];
+
+/** Android's launch screen: the splash pink with the app icon in the middle, on any screen shape. */
+export const androidSplashXml = `<?xml version="1.0" encoding="utf-8"?>
+<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
+    <item android:drawable="@color/zelmora_splash" />
+    <item>
+        <bitmap android:gravity="center" android:src="@drawable/splash_icon" />
+    </item>
+</layer-list>
+`;
+
 /** The template's placeholder vector drawables, replaced by the game's own launcher pictures. */
 export const androidPlaceholderDrawables = [
   "android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml",

@@ -18,6 +18,9 @@ import { pathToFileURL } from "node:url";
 import {
   androidPaths,
   androidPlaceholderDrawables,
+  androidSplashPath,
+  androidSplashXml,
+  androidTemplateSplashPictures,
   colorsXml,
   configureAppGradle,
   configureManifest,
@@ -76,6 +79,8 @@ export async function planTextFiles(
   plan.set(androidPaths.launcherBackground, launcherBackgroundXml());
   plan.set(androidPaths.colors, colorsXml());
   for (const path of androidPlaceholderDrawables) plan.set(path, null);
+  for (const path of androidTemplateSplashPictures) plan.set(path, null);
+  plan.set(androidSplashPath, androidSplashXml);
   await edit(iosPaths.infoPlist, configureInfoPlist);
   await edit(iosPaths.appDelegate, configureAppDelegate);
   await edit(iosPaths.pbxproj, (text) => configurePbxproj(text, version));

@@ -18,22 +18,8 @@ const densities = [
   ["xxxhdpi", 4],
 ] as const;
 
-/** Android's launch pictures: the template's sizes, landscape and portrait, at every density. */
-const androidSplashSizes: readonly { path: string; width: number; height: number }[] = [
-  { path: `${res}/drawable/splash.png`, width: 480, height: 320 },
-  ...(
-    [
-      ["mdpi", 480, 320],
-      ["hdpi", 800, 480],
-      ["xhdpi", 1280, 720],
-      ["xxhdpi", 1600, 960],
-      ["xxxhdpi", 1920, 1280],
-    ] as const
-  ).flatMap(([density, w, h]) => [
-    { path: `${res}/drawable-land-${density}/splash.png`, width: w, height: h },
-    { path: `${res}/drawable-port-${density}/splash.png`, width: h, height: w },
-  ]),
-];
+/** The icon in the middle of Android's launch screen (drawable/splash.xml), 160 dp square. */
+const splashIconDp = 160;
 
 const iosAssets = "ios/App/App/Assets.xcassets";
 const iosSplashFiles = ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"];
@@ -45,8 +31,12 @@ export const nativeArtFiles: readonly { path: string; width: number; height: num
     { path: `${res}/mipmap-${density}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale },
     { path: `${res}/mipmap-${density}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale },
     { path: `${res}/drawable-${density}/ic_stat_zelmora.png`, width: 24 * scale, height: 24 * scale },
+    {
+      path: `${res}/drawable-${density}/splash_icon.png`,
+      width: splashIconDp * scale,
+      height: splashIconDp * scale,
+    },
   ]),
-  ...androidSplashSizes,
   { path: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, width: 1024, height: 1024 },
   ...iosSplashFiles.map((file) => ({
     path: `${iosAssets}/Splash.imageset/${file}`,
@@ -99,17 +89,13 @@ export async function generateNativeArt(root: string, log: (line: string) => voi
     await write(root, `${res}/drawable-${density}/ic_stat_zelmora.png`, await notificationIcon(24 * scale));
   }
 
-  const iconForSplash = async (side: number) => png(sharp(Buffer.from(await icon(side))));
-  const splash = async (width: number, height: number) => {
-    const side = Math.round(Math.min(width, height) * 0.42);
-    const mark = await iconForSplash(side);
-    return png(
-      sharp({ create: { width, height, channels: 3, background: nativeColors.splash } }).composite([
-        { input: mark, left: Math.round((width - side) / 2), top: Math.round((height - side) / 2) },
-      ]),
+  for (const [density, scale] of densities) {
+    await write(
+      root,
+      `${res}/drawable-${density}/splash_icon.png`,
+      await png(sharp(Buffer.from(await icon(splashIconDp * scale)))),
     );
-  };
-  for (const file of androidSplashSizes) await write(root, file.path, await splash(file.width, file.height));
+  }
 
   // the App Store's icon is a full square without transparency; iOS rounds it itself
   await write(
@@ -121,7 +107,20 @@ export async function generateNativeArt(root: string, log: (line: string) => voi
         .removeAlpha(),
     ),
   );
-  const iosSplash = await splash(2732, 2732);
+  // iOS fills the screen with the square picture: the icon stays small enough for a landscape phone
+  const iosSide = 2732;
+  const iosIcon = Math.round(iosSide * 0.22);
+  const iosSplash = await png(
+    sharp({
+      create: { width: iosSide, height: iosSide, channels: 3, background: nativeColors.splash },
+    }).composite([
+      {
+        input: await png(sharp(Buffer.from(await icon(iosIcon)))),
+        left: Math.round((iosSide - iosIcon) / 2),
+        top: Math.round((iosSide - iosIcon) / 2),
+      },
+    ]),
+  );
   for (const file of iosSplashFiles) await write(root, `${iosAssets}/Splash.imageset/${file}`, iosSplash);
   log(`native pictures: ${nativeArtFiles.length} files`);
 

@@ -6,7 +6,12 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
 import config from "../../capacitor.config.ts";
-import { adsAppIdPlaceholder, androidPaths } from "./androidProject.ts";
+import {
+  adsAppIdPlaceholder,
+  androidPaths,
+  androidSplashPath,
+  androidTemplateSplashPictures,
+} from "./androidProject.ts";
 import { differingFiles, planTextFiles, readAppVersion } from "./configure.ts";
 import { adsAppIdSetting, iosPaths, pushForwardingSignatures } from "./iosProject.ts";
 import { nativeArtFiles, notificationIconFiles } from "./nativeArt.ts";
@@ -105,6 +110,15 @@ describe("the committed native projects", async () => {
           /def servicesJSON = file\('google-services\.json'\)\s*\n\s*if \(servicesJSON\.text\) \{\s*\n\s*apply plugin: 'com\.google\.gms\.google-services'/.test(
             gradle,
           ),
+      },
+      {
+        name: "launch screen of the splash pink with the icon in the middle, never stretched",
+        holds: () =>
+          text(androidSplashPath).includes('<item android:drawable="@color/zelmora_splash" />') &&
+          text(androidSplashPath).includes(
+            '<bitmap android:gravity="center" android:src="@drawable/splash_icon" />',
+          ) &&
+          androidTemplateSplashPictures.every((path) => !existsSync(join(root, path))),
       },
       {
         name: "splash pink behind the Android 12 splash",
