@@ -255,6 +255,25 @@ describe("the committed native projects", async () => {
     expect(paths.filter((path) => !ignored.includes(path))).toEqual([]);
   });
 
+  it("leave the build outputs and what cap sync copies out of git", () => {
+    const rules: [file: string, rule: string][] = [
+      ["android/.gitignore", "build/"],
+      ["android/.gitignore", ".gradle/"],
+      ["android/.gitignore", "local.properties"],
+      ["android/.gitignore", "app/src/main/assets/public"],
+      ["android/.gitignore", "app/src/main/assets/capacitor.config.json"],
+      ["android/.gitignore", "capacitor-cordova-android-plugins"],
+      ["ios/.gitignore", "App/build"],
+      ["ios/.gitignore", "App/Pods"],
+      ["ios/.gitignore", "App/App/public"],
+      ["ios/.gitignore", "App/App/capacitor.config.json"],
+      ["ios/.gitignore", "DerivedData"],
+      ["ios/.gitignore", "xcuserdata"],
+      [".gitignore", "ios/App/CapApp-SPM/symlinks/"],
+    ];
+    expect(rules.filter(([file, rule]) => !text(file).split("\n").includes(rule))).toEqual([]);
+  });
+
   it("take the settings of capacitor.config.ts", () => {
     const plugins = config.plugins ?? {};
     const settings: Setting[] = [
