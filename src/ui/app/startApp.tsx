@@ -36,6 +36,7 @@ export function startApp(options: StartAppOptions): Promise<AppServices> {
     bindToolkit: () => registerArbFonts(),
     initializeFirebase: () => ports.messaging.initializeApp(),
     initializePreferences: () => services.prefs.initialize(),
+    usePreferenceDefaults: (reason) => services.prefs.startWithDefaults(reason),
     initializeAds: () => options.initializeAds?.(services) ?? Promise.resolve(),
     screen: trace.screen(ports.screen),
     showRoot: () => {
