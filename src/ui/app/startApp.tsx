@@ -2,6 +2,7 @@ import { render } from "preact";
 import { runStartUp } from "../../core/shell/startUp.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import type { Settings } from "../../settings.ts";
+import { startHistoryMirror } from "../nav/startHistoryMirror.ts";
 import { registerArbFonts } from "./arbFonts.ts";
 import { createAppServices, type ServiceChoices } from "./createAppServices.ts";
 import { firstScreen } from "./firstScreen.tsx";
@@ -27,9 +28,11 @@ export function startApp(options: StartAppOptions): Promise<AppServices> {
   const trace = new ShellTrace();
   let started = false;
   exposeShellReadout(services, trace, () => started);
-  ports.lifecycle.onBack(() => {
+  // the system back: the top route answers; with nothing left to go back to, the game ends
+  const systemBack = () => {
     if (!services.navigator.handleSystemBack()) ports.links.exit(0);
-  });
+  };
+  ports.lifecycle.onBack(systemBack);
   return runStartUp({
     clock: ports.clock,
     console: ports.console,
@@ -49,6 +52,8 @@ export function startApp(options: StartAppOptions): Promise<AppServices> {
         />,
         mount,
       );
+      // on the web each route above the first has a history entry: the browser's back is the system back
+      if (ports.history) startHistoryMirror(ports.history, services.navigator, systemBack);
       started = true;
     },
   }).then(() => services);
