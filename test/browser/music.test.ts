@@ -1,7 +1,15 @@
-import type { Route } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { type Browser, chromium, type Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstTouch, tap } from "./gameLoopPage.ts";
-import { type AppPage, useBrowserSuite } from "./harness.ts";
+import {
+  type AppPage,
+  chromiumArgs,
+  findChromium,
+  landscapePhone,
+  type ServerHandle,
+  startServer,
+  useBrowserSuite,
+} from "./harness.ts";
 
 const suite = useBrowserSuite();
 const musicFile = "**/assets/audios/bg_music.mp3";
@@ -125,5 +133,38 @@ describe("the music switch and the music in a browser", () => {
     await app.setVisibility("visible");
     await expect.poll(() => read(app)).toEqual({ playing: true, file: "ready", picture: "music" });
     expect(asked).toBe(1);
+  });
+});
+
+describe("the music where the browser allows audio without a gesture", () => {
+  let server: ServerHandle | null = null;
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumArgs, "--autoplay-policy=no-user-gesture-required"],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it("fetches and plays the music at once, without waiting for a touch", async () => {
+    const context = await browser!.newContext({ ...landscapePhone });
+    try {
+      const page = await context.newPage();
+      // nothing is run in the page before the music is asked for: a script run by the test counts as a gesture
+      const asked = page.waitForRequest("**/assets/audios/bg_music.mp3", { timeout: 20_000 });
+      await page.goto(`${server!.url}/?home`);
+      await asked;
+      await page.waitForFunction(
+        () => window.__zelmora?.musicFile() === "ready" && window.__zelmora.musicPlaying(),
+      );
+    } finally {
+      await context.close();
+    }
   });
 });
