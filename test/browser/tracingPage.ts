@@ -1,3 +1,4 @@
+import type { Frame } from "playwright-core";
 import sharp from "sharp";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { followingFinger, ruleAt } from "../../src/core/tracing/testing/fingerPath.ts";
@@ -52,9 +53,15 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     standInTexture ??= makeStandInTexture();
     return route.fulfill({ status: 200, contentType: "image/webp", body: await standInTexture });
   });
-  // the texture is asked for as the page opens, before the route exists: ask again now that it does
-  const mark = app.consoleLines.length;
+  // the texture is asked for as the page opens, before the route exists: ask again now that it does.
+  // The reloaded page's lines start when it replaces the first one, which may still be logging until then.
+  let mark = app.consoleLines.length;
+  const onNavigated = (frame: Frame) => {
+    if (frame === app.page.mainFrame()) mark = app.consoleLines.length;
+  };
+  app.page.on("framenavigated", onNavigated);
   await app.page.reload();
+  app.page.off("framenavigated", onNavigated);
   await app.page.waitForFunction(() => window.__zelmora?.started() === true);
   const screen = app.page.getByTestId("numeral-screen");
   await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
