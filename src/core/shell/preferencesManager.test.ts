@@ -137,10 +137,12 @@ describe("PreferencesManager", () => {
     const prefs = new PreferencesManager(store, console);
     const loading = prefs.initialize();
     prefs.startWithDefaults("no answer within 3000 ms");
+    expect(prefs.onDefaults).toBe(true);
     expect(prefs.getBool("apple_review", false)).toBe(false);
     void prefs.setString("token", "fresh");
     arrive();
     await loading;
+    expect(prefs.onDefaults).toBe(false);
     expect(prefs.getString("token")).toBe("fresh");
     expect(prefs.getString("app_lang")).toBe("en");
     expect(prefs.getBool("apple_review", false)).toBe(true);

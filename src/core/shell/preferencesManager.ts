@@ -24,6 +24,7 @@ type Value = string | boolean;
 export class PreferencesManager {
   private readonly values = new Map<string, Value>();
   private loaded = false;
+  private withDefaults = false;
   /** The keys written in this run, which a late load does not overwrite. */
   private readonly written = new Set<string>();
 
@@ -57,8 +58,10 @@ export class PreferencesManager {
         );
       }
     }
-    if (late)
+    this.withDefaults = false;
+    if (late) {
       this.console.log("preferences: the stored values arrived late; taken in where none was written since");
+    }
     this.loaded = true;
   }
 
@@ -69,9 +72,15 @@ export class PreferencesManager {
   startWithDefaults(reason: string): void {
     if (this.loaded) return;
     this.loaded = true;
+    this.withDefaults = true;
     this.console.warn(
       `preferences: the stored values could not be loaded (${reason}); starting with the defaults in memory, writes still go to the store`,
     );
+  }
+
+  /** True while the game runs on the defaults because the stored values could not be had (yet). */
+  get onDefaults(): boolean {
+    return this.withDefaults;
   }
 
   /** The stored string, or undefined when absent. */
