@@ -27,6 +27,19 @@ describe("the deployment settings", () => {
     expect(s.voiceHost).toBe("https://voices.example.org/files/");
   });
 
+  it.each([
+    { value: undefined, ms: 15_000 },
+    { value: "4000", ms: 4000 },
+    { value: " 250 ", ms: 250 },
+    { value: "0", ms: 15_000 },
+    { value: "-5", ms: 15_000 },
+    { value: "1.5", ms: 15_000 },
+    { value: "soon", ms: 15_000 },
+  ])("give the game server's requests a time-out of $ms ms for $value", ({ value, ms }) => {
+    const env = value === undefined ? {} : { VITE_GAME_SERVER_TIMEOUT_MS: value };
+    expect(readSettings(env, "http://127.0.0.1:8080").gameServerTimeoutMs).toBe(ms);
+  });
+
   it("ignore blank variables", () => {
     const s = readSettings({ VITE_PRIVACY_PAGE_URL: "   " }, "http://127.0.0.1:9000/");
     expect(s.privacyPageUrl).toBe("http://127.0.0.1:9000/privacy.html");

@@ -9,6 +9,8 @@ export interface AdUnitTable {
 export interface Settings {
   /** The game server's base address, ending in "/"; requests go to base + "api/v1/…". */
   readonly gameServerBase: string;
+  /** How long a game-server request waits for its answer before it counts as failed, in ms. */
+  readonly gameServerTimeoutMs: number;
   /** Ad unit identifiers: the iOS table on iOS, the Android table everywhere else. */
   readonly adUnits: { readonly android: AdUnitTable; readonly ios: AdUnitTable };
   /** The app's page in Google Play. */
@@ -26,6 +28,7 @@ export interface Settings {
 /** The build-time variables, by name; absent or blank ones take the local default. */
 export const settingVariables = {
   gameServerBase: "VITE_GAME_SERVER_BASE",
+  gameServerTimeoutMs: "VITE_GAME_SERVER_TIMEOUT_MS",
   androidInterstitial: "VITE_AD_ANDROID_INTERSTITIAL",
   androidInterstitial1: "VITE_AD_ANDROID_INTERSTITIAL1",
   androidInterstitial2: "VITE_AD_ANDROID_INTERSTITIAL2",
@@ -45,6 +48,16 @@ const testInterstitialIos = "ca-app-pub-3940256099942544/4411468910";
 
 const withSlash = (url: string) => (url.endsWith("/") ? url : `${url}/`);
 
+/** The game server's requests wait 15 s for an answer unless the deployment says otherwise. */
+export const defaultGameServerTimeoutMs = 15_000;
+
+/** A whole number of milliseconds above zero, else the default. */
+function positiveMs(text: string | null): number {
+  if (text === null || !/^\d+$/.test(text)) return defaultGameServerTimeoutMs;
+  const ms = Number(text);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : defaultGameServerTimeoutMs;
+}
+
 /** The settings from `env`, with working local defaults around the page's own `origin`. */
 export function readSettings(env: Readonly<Record<string, unknown>>, origin: string): Settings {
   const read = (name: keyof typeof settingVariables, fallback: string): string => {
@@ -52,8 +65,10 @@ export function readSettings(env: Readonly<Record<string, unknown>>, origin: str
     return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
   };
   const site = withSlash(origin);
+  const timeout = read("gameServerTimeoutMs", "");
   return {
     gameServerBase: withSlash(read("gameServerBase", site)),
+    gameServerTimeoutMs: positiveMs(timeout === "" ? null : timeout),
     adUnits: {
       android: {
         interstitial: read("androidInterstitial", testInterstitialAndroid),

@@ -3,12 +3,11 @@ import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 
 /**
- * Chromium's launch arguments: no background traffic, no host but the machine itself, and sound that may
- * start without a tap (else whether a page's audio starts before its first gesture depends on Chromium's
- * own engagement heuristics, and the tests that hear the music would pass or fail by chance).
+ * Chromium's launch arguments: no background traffic and no host but the machine itself. Sound keeps the
+ * browser's own rule, no audio before the first gesture, which the game must live with; a test that hears
+ * the music touches the page first, and one that needs the opposite rule launches its own browser.
  */
 export const chromiumArgs = [
-  "--autoplay-policy=no-user-gesture-required",
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",

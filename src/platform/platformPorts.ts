@@ -9,6 +9,7 @@ import type {
   KeyValueStore,
   Links,
   Messaging,
+  NavigationHistory,
   Platform,
   Screen,
   WindowSize,
@@ -26,6 +27,7 @@ import { SystemClock } from "./systemClock.ts";
 import { BrowserConsole } from "./web/browserConsole.ts";
 import { WebConnectivity } from "./web/webConnectivity.ts";
 import { WebDeviceInfo } from "./web/webDeviceInfo.ts";
+import { WebHistory } from "./web/webHistory.ts";
 import { WebKeyValueStore } from "./web/webKeyValueStore.ts";
 import { WebLifecycle } from "./web/webLifecycle.ts";
 import { WebLinks } from "./web/webLinks.ts";
@@ -49,6 +51,8 @@ export interface PlatformPorts {
   readonly http: HttpClient;
   readonly windowSize: WindowSize;
   readonly uiLocale: UiLocale;
+  /** The browser's session history, which the web build keeps in step with the screens; none on a device. */
+  readonly history?: NavigationHistory;
 }
 
 export interface PlatformOptions {
@@ -91,5 +95,6 @@ export function platformPorts(options: PlatformOptions): PlatformPorts {
     links: new WebLinks(),
     screen: new WebScreen(document, options.fullScreenOnGesture),
     messaging: new WebMessaging(),
+    history: new WebHistory(),
   };
 }

@@ -64,6 +64,14 @@ export async function tap(app: AppPage, locator: Locator): Promise<void> {
   await app.drag([await centreOf(locator)]);
 }
 
+/**
+ * A first touch on an empty part of the home screen (its left margin). A browser lets a page start audio
+ * only after the user's first gesture, and the music file is fetched only then.
+ */
+export async function firstTouch(app: AppPage): Promise<void> {
+  await app.drag([{ x: 30, y: 200 }]);
+}
+
 /** The numeral screen of numeral `n` inside the pager. */
 export function numeralScreen(app: AppPage, n: number): Locator {
   return app.page.locator(`[data-testid="pager-page"][data-page="${n}"] [data-testid="numeral-screen"]`);

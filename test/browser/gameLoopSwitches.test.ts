@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { centreOf, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
+import { centreOf, firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
 import { useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -9,6 +9,7 @@ describe("the home screen's switches and layout in a browser", () => {
     const home = await openHome(suite);
     const { app } = home;
     const music = app.page.getByTestId("home-music");
+    await firstTouch(app);
     await app.page.waitForFunction(() => window.__zelmora!.musicPlaying());
     expect(await music.getAttribute("data-state")).toBe("music");
 
@@ -27,6 +28,7 @@ describe("the home screen's switches and layout in a browser", () => {
   it("with the sound off the numeral and praise voices are silent while the music goes on", async () => {
     const home = await openHome(suite);
     const { app } = home;
+    await firstTouch(app);
     await app.page.waitForFunction(() => window.__zelmora!.musicPlaying());
     const sound = app.page.getByTestId("home-sound");
     await tap(app, sound);

@@ -40,6 +40,29 @@ describe("the app shell in a browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("starts with the default preferences when the stored ones cannot be read, and still stores writes", async () => {
+    const app = await suite.openApp("?home");
+    // the page's storage can be written but not listed, as a damaged store might behave
+    await app.page.addInitScript(() => {
+      Storage.prototype.key = () => {
+        throw new Error("storage unreadable");
+      };
+    });
+    await app.page.reload();
+    await app.page.waitForFunction(() => window.__zelmora?.started() === true);
+    await app.page.getByTestId("home-screen").waitFor();
+    expect(await app.page.evaluate(() => window.__zelmora!.lang())).toBe("ar");
+    expect(app.consoleLines).toContainEqual(
+      expect.stringMatching(
+        /^warning: preferences: the stored values could not be loaded \(Error: storage unreadable\); starting with the defaults in memory/,
+      ),
+    );
+    expect(await app.page.evaluate(() => localStorage.getItem("CapacitorStorage.playing_sounds"))).toBe(
+      "true",
+    );
+    expect(app.errors).toEqual([]);
+  });
+
   it("switches the voice sound on at every start, even after it was switched off", async () => {
     const app = await suite.openApp("", { preferences: { playing_sounds: "false" } });
     expect((await app.preferences()).playing_sounds).toBe("true");

@@ -8,12 +8,23 @@ import { NetworkAudioPlayer } from "./networkAudioPlayer.ts";
 
 const music = "assets/audios/bg_music.mp3";
 
-function setup() {
+function setup(whenAudioCanPlay?: () => Promise<void>) {
   const output = new FakeAudioOutput();
   const voice = new FakeVoice();
   const console = new FakeConsole();
-  const player = new MyAudioPlayer(output, voice, console);
+  const player = new MyAudioPlayer(output, voice, console, whenAudioCanPlay);
   return { output, voice, console, player };
+}
+
+/** The home screen's switch: on sets the path and plays, off clears it and stops. */
+function switchMusic(player: MyAudioPlayer, on: boolean): void {
+  if (on) {
+    player.musicPath.value = music;
+    player.play();
+  } else {
+    player.musicPath.value = "";
+    player.stop();
+  }
 }
 
 describe("the music player", () => {
@@ -26,13 +37,14 @@ describe("the music player", () => {
     expect(player.isPlaying()).toBe(false);
   });
 
-  it("opens the music looping and starting at once", async () => {
+  it("opens the music looping and starts it as soon as it is open", async () => {
     const { output, player } = setup();
     player.musicPath.value = music;
     player.play();
     await flushMicrotasks();
-    expect(output.opens).toEqual([{ path: music, options: { loop: true, autoStart: true } }]);
+    expect(output.opens).toEqual([{ path: music, options: { loop: true, autoStart: false } }]);
     expect(player.isPlaying()).toBe(true);
+    expect(output.heard).toEqual([music]);
   });
 
   it("starts the music once when play is called twice in quick succession", async () => {
@@ -47,14 +59,20 @@ describe("the music player", () => {
     expect(output.heard).toEqual([music]);
   });
 
-  it("opens again once the earlier open has ended", async () => {
+  it("keeps the music going on a play while it plays, and starts the opened file again after a stop", async () => {
     const { output, player } = setup();
     player.musicPath.value = music;
     player.play();
     await flushMicrotasks();
     player.play();
     await flushMicrotasks();
-    expect(output.opens).toHaveLength(2);
+    expect(output.heard).toEqual([music]);
+    switchMusic(player, false);
+    switchMusic(player, true);
+    await flushMicrotasks();
+    expect(output.opens).toHaveLength(1);
+    expect(output.heard).toEqual([music, music]);
+    expect(player.isPlaying()).toBe(true);
   });
 
   it("stays silent when it is stopped while the music is still opening", async () => {
@@ -90,9 +108,10 @@ describe("the music player", () => {
     await flushMicrotasks();
     player.musicPath.value = "";
     player.stop();
+    const before = output.calls.length;
     player.pause();
     player.resume();
-    expect(output.calls.filter((call) => call === "play")).toEqual([]);
+    expect(output.calls.slice(before).filter((call) => call === "play")).toEqual([]);
     expect(player.isPlaying()).toBe(false);
   });
 
@@ -131,6 +150,84 @@ describe("the music player", () => {
     expect(voice._busy).toBe(false);
   });
 
+  it.each([
+    { taps: [false], heard: false },
+    { taps: [false, true], heard: true },
+    { taps: [false, true, false], heard: false },
+    { taps: [false, true, false, true], heard: true },
+  ])(
+    "ends in the state of the last of $taps.length quick switches during the first load",
+    async ({ taps, heard }) => {
+      const { output, player } = setup();
+      output.holdOpen();
+      switchMusic(player, true);
+      expect(output.opening).toBe(true);
+      for (const on of taps) switchMusic(player, on);
+      await output.releaseOpen();
+      await flushMicrotasks();
+      expect(player.isPlaying()).toBe(heard);
+      expect(output.opens).toHaveLength(1);
+    },
+  );
+
+  it("holds back a start that is still opening while the app is in the background", async () => {
+    const { output, player } = setup();
+    output.holdOpen();
+    switchMusic(player, true);
+    expect(output.opening).toBe(true);
+    player.pause();
+    await output.releaseOpen();
+    await flushMicrotasks();
+    expect(player.isPlaying()).toBe(false);
+    expect(output.heard).toEqual([]);
+    player.resume();
+    expect(player.isPlaying()).toBe(true);
+    expect(output.heard).toEqual([music]);
+  });
+
+  it("opens nothing while the app starts in the background, and opens the music on its return", async () => {
+    const { output, player } = setup();
+    player.pause();
+    switchMusic(player, true);
+    await flushMicrotasks();
+    expect(output.opens).toEqual([]);
+    player.resume();
+    await flushMicrotasks();
+    expect(player.isPlaying()).toBe(true);
+  });
+
+  it("fetches the music only once audio can play, and then starts it", async () => {
+    let allow!: () => void;
+    const canPlay = new Promise<void>((resolve) => {
+      allow = resolve;
+    });
+    const { output, player } = setup(() => canPlay);
+    switchMusic(player, true);
+    switchMusic(player, false);
+    switchMusic(player, true);
+    await flushMicrotasks();
+    expect(output.opens).toEqual([]);
+    allow();
+    await flushMicrotasks();
+    expect(output.opens).toHaveLength(1);
+    expect(player.isPlaying()).toBe(true);
+  });
+
+  it("opens nothing when audio becomes playable after the music was switched off", async () => {
+    let allow!: () => void;
+    const { output, player } = setup(
+      () =>
+        new Promise<void>((resolve) => {
+          allow = resolve;
+        }),
+    );
+    switchMusic(player, true);
+    switchMusic(player, false);
+    allow();
+    await flushMicrotasks();
+    expect(output.opens).toEqual([]);
+  });
+
   it("reports a music file that cannot be opened and stays silent", async () => {
     const { output, console, player } = setup();
     output.failNext(music);
@@ -139,6 +236,11 @@ describe("the music player", () => {
     await flushMicrotasks();
     expect(player.isPlaying()).toBe(false);
     expect(console.warnings).toHaveLength(1);
+    // a return from the background does not try the missing file again and again
+    player.pause();
+    player.resume();
+    await flushMicrotasks();
+    expect(output.opens).toHaveLength(1);
     player.play();
     await flushMicrotasks();
     expect(player.isPlaying()).toBe(true);

@@ -78,29 +78,22 @@ describe("the home screen", () => {
   });
 
   it.each([
-    {
-      name: "music playing: stops it and clears the path",
-      playing: true,
-      icon: "music_mute",
-      expect: "stop",
-      path: "",
+    { taps: 1, icon: "music_mute", call: "stop", path: "", stored: "false" },
+    { taps: 2, icon: "music", call: `play ${bgMusicPath}`, path: bgMusicPath, stored: "true" },
+    { taps: 3, icon: "music_mute", call: "stop", path: "", stored: "false" },
+  ])(
+    "after $taps quick taps the switch, the player and the store agree",
+    async ({ taps, icon, call, path, stored }) => {
+      const { music, calls, home, store } = await setup();
+      // the music is still loading: the player is silent for a moment whatever the switch says
+      music.playing = false;
+      for (let i = 0; i < taps; i++) home.tapMusic();
+      expect(home.musicIcon).toBe(icon);
+      expect(calls.at(-1)).toBe(call);
+      expect(music.musicPath).toBe(path);
+      expect(store.data.get("playing-bg-music")).toBe(stored);
     },
-    {
-      name: "music stopped by another cause: starts it, though the picture shows muted",
-      playing: false,
-      icon: "music_mute",
-      expect: `play ${bgMusicPath}`,
-      path: bgMusicPath,
-    },
-  ])("music control with $name", async ({ playing, icon, expect: call, path }) => {
-    const { music, calls, home, store } = await setup();
-    music.playing = playing;
-    home.tapMusic();
-    expect(home.musicIcon).toBe(icon);
-    expect(calls.at(-1)).toBe(call);
-    expect(music.musicPath).toBe(path);
-    expect(store.data.get("playing-bg-music")).toBe("false");
-  });
+  );
 
   it("sound control stores the switch and the picture follows the stored value", async () => {
     const { home, prefs } = await setup();

@@ -70,7 +70,7 @@ export interface WritingHomeDeps {
 export class WritingHome {
   /** What the sound control last set; starts true with every home screen. */
   soundFlag = true;
-  /** Chooses the music control's picture. */
+  /** The music switch, which chooses the music control's picture; on with every home screen. */
   musicFlag = true;
   private cancelTextureLoad: (() => void) | null = null;
 
@@ -109,17 +109,21 @@ export class WritingHome {
     });
   }
 
-  /** Inverts the picture's flag; the player's real state decides between stopping and starting. */
+  /**
+   * The music switch: each tap turns it over, and the music follows the switch, so the picture always shows
+   * what is asked of the player and quick taps end in the state of the last one (a tap made while the music
+   * is still loading is not lost in the player's momentary silence).
+   */
   tapMusic(): void {
     const { music, prefs } = this.deps;
     this.musicFlag = !this.musicFlag;
     void prefs.setBool("playing-bg-music", this.musicFlag);
-    if (music.isPlaying()) {
-      music.musicPath = "";
-      music.stop();
-    } else {
+    if (this.musicFlag) {
       music.musicPath = bgMusicPath;
       music.play();
+    } else {
+      music.musicPath = "";
+      music.stop();
     }
   }
 

@@ -77,4 +77,17 @@ describe("AppController", () => {
     uiLocale.code = "en";
     expect(controller.locale).toBe("en");
   });
+
+  it("settles on Arabic without overwriting the stored language while the store could not be read", async () => {
+    const store = new MemoryKeyValueStore({ app_lang: "en" });
+    const console = new FakeConsole();
+    const prefs = new PreferencesManager(store, console);
+    prefs.startWithDefaults("no answer within 3000 ms");
+    const uiLocale = new FakeLocale();
+    const controller = new AppController({ prefs, uiLocale, console, startConnectionWatch: () => {} });
+    await controller._init();
+    expect(controller.lang.value).toBe("ar");
+    expect(store.data.get("app_lang")).toBe("en");
+    expect(store.data.get("playing_sounds")).toBe("true");
+  });
 });

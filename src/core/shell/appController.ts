@@ -50,7 +50,8 @@ export class AppController {
     const { prefs, uiLocale, startConnectionWatch } = this.deps;
     startConnectionWatch();
     void this.unobserved(prefs.setBool("playing_sounds", true));
-    if (TextUtils.isEmpty(prefs.getString("app_lang"))) {
+    // a language the store could not tell is not overwritten: it may hold one, read at the next start
+    if (TextUtils.isEmpty(prefs.getString("app_lang")) && !prefs.onDefaults) {
       void this.unobserved(prefs.setString("app_lang", defaultLanguage));
     }
     this.lang.value = prefs.getString("app_lang") ?? defaultLanguage;

@@ -15,4 +15,6 @@ export interface MusicPlayer {
   resume(): void;
   /** Whether the music is playing at this moment. */
   isPlaying(): boolean;
+  /** Where the music file is ("none", "waiting", "opening", "ready", "failed"), for diagnostics. */
+  readonly fileState?: string;
 }

@@ -28,6 +28,10 @@ class StackNavigation implements ConnectionNavigation {
     return true;
   }
 
+  isNoInternetShown(): boolean {
+    return this.stack.includes("no-internet");
+  }
+
   restartAtSplash(): void {
     this.restarts++;
     this.stack = ["splash"];
@@ -35,7 +39,7 @@ class StackNavigation implements ConnectionNavigation {
 }
 
 /** One thing that happens while the app runs: a connection report, or a change on screen. */
-type Step = ConnectionState | "check starts" | "check ends" | "dialog opens";
+type Step = ConnectionState | "check starts" | "check ends" | "dialog opens" | "stack replaced";
 
 function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
   const connectivity = new FakeConnectivity(start);
@@ -50,6 +54,7 @@ function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
       if (step === "check starts") isBackToSplash.value = true;
       else if (step === "check ends") isBackToSplash.value = false;
       else if (step === "dialog opens") navigation.stack.push("dialog");
+      else if (step === "stack replaced") navigation.stack = ["home"];
       else connectivity.report(step);
     }
   };
@@ -145,6 +150,22 @@ describe("the connectivity watch", () => {
     expect(observer._noInternetShown).toBe(false);
     run(["none"]);
     expect(navigation.stack).toEqual(["splash", "no-internet"]);
+  });
+
+  it("shows the cover again at the next loss when something else took it off the stack", async () => {
+    const { navigation, observer, run, console } = watch("wifi");
+    await observer.initialized;
+    run(["none", "stack replaced"]);
+    expect(navigation.stack).toEqual(["home"]);
+    run(["none"]);
+    expect(navigation.stack).toEqual(["home", "no-internet"]);
+    expect(observer._noInternetShown).toBe(true);
+    expect(console.warnings).toEqual([
+      "connectivity: the no-internet screen had left the stack; showing it again",
+    ]);
+    run(["wifi"]);
+    expect(navigation.stack).toEqual(["home"]);
+    expect(observer._noInternetShown).toBe(false);
   });
 
   it("restarts at the splash at each connected report while the check keeps failing", async () => {

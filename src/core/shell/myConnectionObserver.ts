@@ -12,6 +12,8 @@ export interface ConnectionNavigation {
    * above it). Returns false when it is no longer there, e.g. after the stack was replaced by a new splash.
    */
   removeNoInternet(): boolean;
+  /** Whether the no-internet screen pushed last is still on the stack. */
+  isNoInternetShown(): boolean;
   /** Replaces the whole stack with a new splash screen (with the app's default fade). */
   restartAtSplash(): void;
 }
@@ -67,9 +69,15 @@ export class MyConnectionObserver {
     this._hideDialog();
   }
 
-  /** Pushes the no-internet screen unless this watch has already shown it. */
+  /**
+   * Pushes the no-internet screen unless this watch has already shown it and it is still there. The flag is
+   * kept true to the screen: a cover that left the stack some other way is shown again at the next loss.
+   */
   _showDialog(): void {
-    if (this._noInternetShown) return;
+    if (this._noInternetShown && this.deps.navigation.isNoInternetShown()) return;
+    if (this._noInternetShown) {
+      this.deps.console.warn("connectivity: the no-internet screen had left the stack; showing it again");
+    }
     this._noInternetShown = true;
     this.deps.navigation.pushNoInternet();
   }

@@ -103,4 +103,58 @@ describe("PreferencesManager", () => {
     const prefs = new PreferencesManager(new MemoryKeyValueStore(), new FakeConsole());
     expect(() => prefs.getString("app_lang")).toThrow(/before initialize/);
   });
+
+  it("starts with the defaults in memory when the store cannot be read, says so, and keeps writing through", async () => {
+    const store = new MemoryKeyValueStore({ app_lang: "en" });
+    store.entries = async () => {
+      throw new Error("store unreadable");
+    };
+    const console = new FakeConsole();
+    const prefs = new PreferencesManager(store, console);
+    await prefs.initialize();
+    expect(prefs.getString("app_lang")).toBeUndefined();
+    expect(prefs.getBool("playing_sounds", true)).toBe(true);
+    expect(console.warnings).toEqual([
+      "preferences: the stored values could not be loaded (Error: store unreadable); starting with the defaults in memory, writes still go to the store",
+    ]);
+    await expect(prefs.setString("token", "abc")).resolves.toBe(true);
+    expect(prefs.getString("token")).toBe("abc");
+    expect(store.data.get("token")).toBe("abc");
+  });
+
+  it("takes in values that arrive after the start went on without them, except those written since", async () => {
+    const store = new MemoryKeyValueStore({ app_lang: "en", token: "stored", apple_review: "true" });
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const entries = store.entries.bind(store);
+    store.entries = async () => {
+      await late;
+      return entries();
+    };
+    const console = new FakeConsole();
+    const prefs = new PreferencesManager(store, console);
+    const loading = prefs.initialize();
+    prefs.startWithDefaults("no answer within 3000 ms");
+    expect(prefs.onDefaults).toBe(true);
+    expect(prefs.getBool("apple_review", false)).toBe(false);
+    void prefs.setString("token", "fresh");
+    arrive();
+    await loading;
+    expect(prefs.onDefaults).toBe(false);
+    expect(prefs.getString("token")).toBe("fresh");
+    expect(prefs.getString("app_lang")).toBe("en");
+    expect(prefs.getBool("apple_review", false)).toBe(true);
+    expect(console.lines).toEqual([
+      "preferences: the stored values arrived late; taken in where none was written since",
+    ]);
+  });
+
+  it("ignores a call for the defaults once the values are loaded", async () => {
+    const { prefs, console } = await loaded({ app_lang: "en" });
+    prefs.startWithDefaults("late");
+    expect(prefs.getString("app_lang")).toBe("en");
+    expect(console.warnings).toEqual([]);
+  });
 });

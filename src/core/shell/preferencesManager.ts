@@ -16,21 +16,38 @@ type Value = string | boolean;
  * The game's settings: a typed wrapper around the platform's key-value store with an in-memory copy.
  * After `initialize`, reads are synchronous and a write changes the copy at once, before it is persisted.
  * Truth values are stored as the texts "true" and "false".
+ *
+ * A store that cannot be read, or answers too late for the start-up, leaves the game with the defaults in
+ * memory (`startWithDefaults`): reads answer as for a first launch and writes still go through to the
+ * store. Values that arrive late are taken in for the keys not written since.
  */
 export class PreferencesManager {
   private readonly values = new Map<string, Value>();
   private loaded = false;
+  private withDefaults = false;
+  /** The keys written in this run, which a late load does not overwrite. */
+  private readonly written = new Set<string>();
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly console: Console,
   ) {}
 
-  /** Loads every stored value; a value that does not fit its key's type is reported and read as absent. */
+  /**
+   * Loads every stored value; a value that does not fit its key's type is reported and read as absent.
+   * Never rejects: a store that cannot be read is reported, and the defaults are used in memory.
+   */
   async initialize(): Promise<void> {
-    const entries = await this.store.entries();
+    let entries: ReadonlyArray<readonly [string, string]>;
+    try {
+      entries = await this.store.entries();
+    } catch (error) {
+      this.startWithDefaults(String(error));
+      return;
+    }
+    const late = this.loaded;
     for (const [key, raw] of entries) {
-      if (!isPreferenceKey(key)) continue;
+      if (!isPreferenceKey(key) || this.written.has(key)) continue;
       if (preferenceKeys[key].type === "string") {
         this.values.set(key, raw);
       } else if (raw === "true" || raw === "false") {
@@ -41,7 +58,29 @@ export class PreferencesManager {
         );
       }
     }
+    this.withDefaults = false;
+    if (late) {
+      this.console.log("preferences: the stored values arrived late; taken in where none was written since");
+    }
     this.loaded = true;
+  }
+
+  /**
+   * Goes on with the defaults in memory, since the stored values could not be had (`reason`); says so on
+   * the console. Writes still go through to the store. Does nothing once the values are loaded.
+   */
+  startWithDefaults(reason: string): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.withDefaults = true;
+    this.console.warn(
+      `preferences: the stored values could not be loaded (${reason}); starting with the defaults in memory, writes still go to the store`,
+    );
+  }
+
+  /** True while the game runs on the defaults because the stored values could not be had (yet). */
+  get onDefaults(): boolean {
+    return this.withDefaults;
   }
 
   /** The stored string, or undefined when absent. */
@@ -72,6 +111,7 @@ export class PreferencesManager {
     this.assertLoaded();
     if (value === null || value === undefined) throw new ArgumentError("value");
     this.values.set(key, value);
+    this.written.add(key);
     try {
       await this.store.set(key, String(value));
       return true;

@@ -19,7 +19,7 @@ export const jingleOpenLimitMs = 3000;
  * - "starting": the jingle plays and the animation runs;
  * - "checking": the version check runs (`isBackToSplash` is true);
  * - "waiting": the check failed and is tried again after a pause (`isBackToSplash` stays true);
- * - "leaving": no update is needed and the home screen has replaced the stack;
+ * - "leaving": no update is needed and the home screen has replaced the screens beneath any dialog;
  * - "blocked": the forced-update dialog is shown over the splash screen;
  * - "disposed": the screen has left.
  */
@@ -31,14 +31,14 @@ export interface SplashSequenceDeps {
   /** The splash screen's own audio output for the jingle. */
   readonly jingle: AudioOutput;
   readonly appController: Pick<AppController, "isBackToSplash" | "shouldUpdate">;
-  /** Replaces the whole screen stack with the home screen. */
+  /** Replaces the screens with the home screen, keeping the dialogs and covers above them. */
   readonly goHome: () => void;
 }
 
 /**
  * The splash screen's sequence: on the next turn the jingle is opened and started (or skipped when it cannot
- * be opened within 3 s); 4 s later it is stopped,
- * `isBackToSplash` is set and the version check runs. No update: the home screen replaces the stack and
+ * be opened within 3 s); 4 s later it is stopped, `isBackToSplash` is set and the version check runs.
+ * No update: the home screen replaces the screens (dialogs and covers stay above it) and
  * `isBackToSplash` is cleared. An update: the check has shown the forced-update dialog and the splash stays
  * under it. A failed check (no network, a bad answer) is written to the console and tried again after 5 s,
  * 10 s, 20 s and then every 30 s while the screen is shown, `isBackToSplash` staying true meanwhile, so a

@@ -21,6 +21,7 @@ function setup() {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const order: string[] = [];
+  const defaults: string[] = [];
   const steps = {
     firebase: new Step(),
     prefs: new Step(),
@@ -38,6 +39,7 @@ function setup() {
     bindToolkit: () => order.push("bind"),
     initializeFirebase: track("firebase", steps.firebase),
     initializePreferences: track("prefs", steps.prefs),
+    usePreferenceDefaults: (reason) => defaults.push(reason),
     initializeAds: track("ads", steps.ads),
     screen: { lockLandscape: track("lock", steps.lock), hideOverlays: track("hide", steps.hide) },
     showRoot: () => order.push("root"),
@@ -47,7 +49,7 @@ function setup() {
     runStartUp(deps).then(() => {
       done = true;
     });
-  return { clock, console, order, steps, run, isDone: () => done };
+  return { clock, console, order, steps, run, defaults, isDone: () => done };
 }
 
 describe("the start-up sequence", () => {
@@ -120,6 +122,32 @@ describe("the start-up sequence", () => {
     expect(isDone()).toBe(true);
     expect(console.warnings).toEqual([
       `start-up: landscape lock did not finish within ${startUpStepLimitMs} ms; going on`,
+    ]);
+  });
+
+  it("goes on with the preferences' defaults when their load fails or never answers", async () => {
+    const failing = setup();
+    void failing.run();
+    await flushMicrotasks();
+    failing.steps.firebase.finish();
+    await flushMicrotasks();
+    failing.steps.prefs.fail("store unreadable");
+    await flushMicrotasks();
+    expect(failing.defaults).toEqual(["Error: store unreadable"]);
+    expect(failing.order.at(-1)).toBe("lock");
+
+    const silent = setup();
+    void silent.run();
+    await flushMicrotasks();
+    silent.steps.firebase.finish();
+    await silent.clock.advance(startUpStepLimitMs - 1);
+    expect(silent.order).not.toContain("ads");
+    expect(silent.defaults).toEqual([]);
+    await silent.clock.advance(1);
+    expect(silent.defaults).toEqual([`no answer within ${startUpStepLimitMs} ms`]);
+    expect(silent.order.slice(-2)).toEqual(["ads", "lock"]);
+    expect(silent.console.warnings).toEqual([
+      `start-up: preferences did not finish within ${startUpStepLimitMs} ms; going on`,
     ]);
   });
 

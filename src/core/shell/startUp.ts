@@ -15,6 +15,8 @@ export interface StartUpDeps {
   readonly initializeFirebase: () => Promise<void>;
   /** Loads the preferences store; reads are synchronous once it has completed. */
   readonly initializePreferences: () => Promise<void>;
+  /** Lets the preferences go on with the defaults in memory, as their load failed or took too long. */
+  readonly usePreferenceDefaults: (reason: string) => void;
   /** Starts the ad service; nobody waits for it. */
   readonly initializeAds: () => Promise<void>;
   readonly screen: Screen;
@@ -26,27 +28,30 @@ export interface StartUpDeps {
  * The start-up sequence, in its order: bind the toolkit; await Firebase; await the preferences; start the
  * ad service without waiting; await the landscape lock; await hiding the system bars; show the root.
  * A platform step that fails or takes longer than `startUpStepLimitMs` is written to the console and the
- * sequence goes on, so the game never hangs on one (the web refuses orientation lock outside full screen).
+ * sequence goes on, so the game never hangs on one (the web refuses orientation lock outside full screen);
+ * preferences that fail or are late leave the game with their defaults in memory.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<void> {
   const { clock, console } = deps;
-  const awaitStep = async (name: string, work: () => Promise<unknown>) => {
+  /** Waits for one step within the limit; returns why it did not finish, or null when it did. */
+  const awaitStep = async (name: string, work: () => Promise<unknown>): Promise<string | null> => {
     const outcome = await withTimeLimit(work, startUpStepLimitMs, clock);
-    if (outcome.kind === "failed")
+    if (outcome.kind === "failed") {
       console.warn(`start-up: ${name} failed: ${String(outcome.error)}; going on`);
+      return String(outcome.error);
+    }
     if (outcome.kind === "timeout") {
       console.warn(`start-up: ${name} did not finish within ${startUpStepLimitMs} ms; going on`);
+      return `no answer within ${startUpStepLimitMs} ms`;
     }
+    return null;
   };
 
   deps.bindToolkit();
   await awaitStep("Firebase initialisation", deps.initializeFirebase);
-  // the preferences are local: a slow store is waited for, since every screen reads it synchronously
-  try {
-    await deps.initializePreferences();
-  } catch (error) {
-    console.warn(`start-up: preferences failed: ${String(error)}; going on`);
-  }
+  // every screen reads the preferences synchronously: without them the game goes on with the defaults
+  const preferencesMissing = await awaitStep("preferences", deps.initializePreferences);
+  if (preferencesMissing !== null) deps.usePreferenceDefaults(preferencesMissing);
   deps.initializeAds().catch((error) => console.warn(`start-up: ad service failed: ${String(error)}`));
   await awaitStep("landscape lock", () => deps.screen.lockLandscape());
   await awaitStep("hiding the system bars", () => deps.screen.hideOverlays());

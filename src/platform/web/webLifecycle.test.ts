@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { LifecycleState } from "../../core/ports/lifecycle.ts";
 import { WebLifecycle } from "./webLifecycle.ts";
 
-function setup() {
-  let visibility: DocumentVisibilityState = "visible";
+function setup(initially: DocumentVisibilityState = "visible") {
+  let visibility: DocumentVisibilityState = initially;
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
   const lifecycle = new WebLifecycle(document);
   const states: LifecycleState[] = [];
@@ -53,5 +53,25 @@ describe("the web lifecycle", () => {
     for (const step of steps) fire[step]();
     unsubscribe();
     expect(states).toEqual(expected);
+  });
+});
+
+describe("a page that starts hidden", () => {
+  it("is reported paused right after the first subscription, and resumed when shown", async () => {
+    const { states, fire, unsubscribe } = setup("hidden");
+    expect(states).toEqual([]);
+    await Promise.resolve();
+    expect(states).toEqual(["inactive", "paused"]);
+    fire.show();
+    unsubscribe();
+    expect(states).toEqual(["inactive", "paused", "resumed"]);
+  });
+
+  it("reports nothing when it was shown before the report was due", async () => {
+    const { states, fire, unsubscribe } = setup("hidden");
+    fire.show();
+    await Promise.resolve();
+    unsubscribe();
+    expect(states).toEqual([]);
   });
 });

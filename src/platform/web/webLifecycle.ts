@@ -2,7 +2,9 @@ import type { AppLifecycle, LifecycleState } from "../../core/ports/lifecycle.ts
 
 /**
  * The page's visibility and focus as lifecycle states: losing focus is inactive; a hidden page is paused
- * (after inactive); a visible, focused page is resumed. Each change is reported once.
+ * (after inactive); a visible, focused page is resumed. Each change is reported once. A page that is
+ * already hidden when the first listener subscribes (a reload in a background tab) reports inactive and
+ * paused right after that subscription, so the app starts as it would on a device sent to the background.
  * The web has no system back action, so `onBack` never fires.
  */
 export class WebLifecycle implements AppLifecycle {
@@ -28,14 +30,16 @@ export class WebLifecycle implements AppLifecycle {
     if (this.attached) return;
     this.attached = true;
     const win = this.doc.defaultView ?? window;
-    this.doc.addEventListener("visibilitychange", () => {
+    const followVisibility = () => {
       if (this.doc.visibilityState === "hidden") {
         this.moveTo("inactive");
         this.moveTo("paused");
       } else {
         this.moveTo("resumed");
       }
-    });
+    };
+    this.doc.addEventListener("visibilitychange", followVisibility);
+    if (this.doc.visibilityState === "hidden") queueMicrotask(followVisibility);
     win.addEventListener("blur", () => {
       if (this.state === "resumed") this.moveTo("inactive");
     });

@@ -1,5 +1,6 @@
 import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
 import type { AudioOutputFactory } from "../../core/ports/audioOutput.ts";
+import { TimedHttpClient } from "../../core/server/timedHttpClient.ts";
 import { Utils } from "../../core/server/utils.ts";
 import { Webservice } from "../../core/server/webservice.ts";
 import { AppController } from "../../core/shell/appController.ts";
@@ -38,7 +39,8 @@ export function createAppServices(
   const prefs = new PreferencesManager(ports.store, console);
   let services: AppServices | null = null;
   const webservice = new Webservice({
-    http: ports.http,
+    // a server that never answers counts as failed after the deployment's time-out, so callers retry
+    http: new TimedHttpClient(ports.http, clock, settings.gameServerTimeoutMs),
     platform: ports.platform,
     prefs,
     console,

@@ -13,6 +13,8 @@ export interface ShellReadout {
   backToSplash(): boolean;
   /** Whether the music is playing. */
   musicPlaying(): boolean;
+  /** Where the music file is: "none", "waiting", "opening", "ready", "failed" (or "unknown"). */
+  musicFile(): string;
   /** Whether the start-up has shown the root. */
   started(): boolean;
 }
@@ -31,6 +33,7 @@ export function exposeShellReadout(services: AppServices, trace: ShellTrace, sta
     lang: () => services.appController.lang.value,
     backToSplash: () => services.appController.isBackToSplash.value,
     musicPlaying: () => services.music.isPlaying(),
+    musicFile: () => services.music.fileState ?? "unknown",
     started,
   };
 }

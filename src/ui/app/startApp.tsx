@@ -2,6 +2,7 @@ import { render } from "preact";
 import { runStartUp } from "../../core/shell/startUp.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import type { Settings } from "../../settings.ts";
+import { startHistoryMirror } from "../nav/startHistoryMirror.ts";
 import { registerArbFonts } from "./arbFonts.ts";
 import { createAppServices, type ServiceChoices } from "./createAppServices.ts";
 import { firstScreen } from "./firstScreen.tsx";
@@ -40,15 +41,18 @@ export function startApp(options: StartAppOptions): Promise<AppServices> {
   const trace = new ShellTrace();
   let started = false;
   appStartWatchers.tell({ ports, services, trace, started: () => started });
-  ports.lifecycle.onBack(() => {
+  // the system back: the top route answers; with nothing left to go back to, the game ends
+  const systemBack = () => {
     if (!services.navigator.handleSystemBack()) ports.links.exit(0);
-  });
+  };
+  ports.lifecycle.onBack(systemBack);
   return runStartUp({
     clock: ports.clock,
     console: ports.console,
     bindToolkit: () => registerArbFonts(),
     initializeFirebase: () => ports.messaging.initializeApp(),
     initializePreferences: () => services.prefs.initialize(),
+    usePreferenceDefaults: (reason) => services.prefs.startWithDefaults(reason),
     initializeAds: () => options.initializeAds?.(services) ?? Promise.resolve(),
     screen: trace.screen(ports.screen),
     showRoot: () => {
@@ -61,6 +65,8 @@ export function startApp(options: StartAppOptions): Promise<AppServices> {
         />,
         mount,
       );
+      // on the web each route above the first has a history entry: the browser's back is the system back
+      if (ports.history) startHistoryMirror(ports.history, services.navigator, systemBack);
       started = true;
     },
   }).then(() => services);

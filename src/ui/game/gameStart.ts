@@ -3,6 +3,7 @@ import { AdMobAdSdk } from "../../platform/capacitor/admobAdSdk.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
 import { WebAdSdk } from "../../platform/web/webAdSdk.ts";
+import { whenAudioCanPlay } from "../../platform/web/whenAudioCanPlay.ts";
 import type { AppServices } from "../app/services.ts";
 import type { StartAppOptions } from "../app/startApp.tsx";
 import { StartWatchers } from "../app/startWatchers.ts";
@@ -14,7 +15,8 @@ export const gameStartWatchers = new StartWatchers<GameServices>();
 /**
  * The game's part of the composition root: the voices' and the music's own howler outputs, the ads SDK of
  * the platform (AdMob on a device; on the web an SDK without advertisements, so the game plays without
- * them), the music player that cuts off the voice when it stops, and the ad service's start.
+ * them), the music player that cuts off the voice when it stops and fetches its file only once the page may
+ * play audio (at once where autoplay is allowed, else at the first gesture), and the ad service's start.
  */
 export function gameStartOptions(ports: PlatformPorts): Pick<StartAppOptions, "music" | "initializeAds"> {
   const adSdk = ports.platform === "web" ? new WebAdSdk() : new AdMobAdSdk(ports.platform);
@@ -24,6 +26,7 @@ export function gameStartOptions(ports: PlatformPorts): Pick<StartAppOptions, "m
     new HowlerAudioOutput(),
     lateVoiceCutOff(() => app),
     ports.console,
+    () => whenAudioCanPlay(),
   );
   return {
     music,

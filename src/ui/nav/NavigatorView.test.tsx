@@ -72,6 +72,21 @@ describe("the navigation stack's view", () => {
     expect(state()).toEqual(["splash leaving", "home"]);
   });
 
+  it("fades a screen that replaces the screens in beneath the dialog that stays above them", () => {
+    const { nav, state, change, endFade, layer } = mount();
+    change(() => void nav.push(route("splash")));
+    endFade("splash");
+    change(() => void nav.push(route("notification", "dialog")));
+    endFade("notification");
+    change(() => void nav.replaceScreens(route("home")));
+    expect(state()).toEqual(["splash leaving", "home", "notification"]);
+    expect(layer("notification").inert).toBe(false);
+    expect(layer("home").inert).toBe(true);
+    endFade("splash");
+    endFade("home");
+    expect(state()).toEqual(["home", "notification"]);
+  });
+
   it("fades a route with its own fade time over that time, and the routes it replaces with it", () => {
     const { nav, change, layer } = mount();
     change(() => {

@@ -16,21 +16,29 @@ interface Shown {
 
 /**
  * Keeps the drawn layers in step with the stack: routes that left stay drawn, fading out, at their place;
- * routes that arrived are drawn above all others. (Routes only ever arrive on top of the stack.)
+ * routes that arrived are drawn at their place in the stack, below the first route already drawn that lies
+ * above them (a screen that replaces the screens beneath a dialog arrives under the dialog), else on top.
  */
 function reconcile(shown: Shown[], stack: readonly { route: Route; id: number }[]): Shown[] {
-  const ids = new Set(stack.map((e) => e.id));
+  const order = new Map(stack.map((e, i) => [e.id, i]));
   const known = new Set(shown.map((s) => s.id));
   const arrived = stack
     .filter((e) => !known.has(e.id))
     .map((e) => ({ ...e, leaving: false, entered: false }));
   const arrivingFade = arrived.at(-1)?.route.fadeMs;
   for (const s of shown) {
-    if (ids.has(s.id) || s.leaving) continue;
+    if (order.has(s.id) || s.leaving) continue;
     s.leaving = true;
     s.fadeOutMs = arrivingFade ?? s.route.fadeMs;
   }
-  return [...shown, ...arrived];
+  const layers = [...shown];
+  for (const layer of arrived) {
+    const place = order.get(layer.id)!;
+    const above = layers.findIndex((s) => !s.leaving && (order.get(s.id) ?? -1) > place);
+    if (above < 0) layers.push(layer);
+    else layers.splice(above, 0, layer);
+  }
+  return layers;
 }
 
 /** Draws the navigation stack: each route a full-window layer, with fades on arrival and departure. */

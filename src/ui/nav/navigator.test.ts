@@ -38,6 +38,22 @@ describe("the navigation stack", () => {
     expect(keys(nav)).toEqual(["home"]);
   });
 
+  it("replaces the screens and keeps the dialogs and covers above, in their order", async () => {
+    const nav = new Navigator();
+    const left: string[] = [];
+    const track = (r: Route) => nav.push(r).then(() => left.push(r.key));
+    void track(route("splash"));
+    void track(route("notification", "dialog"));
+    void track(route("pager"));
+    void track(route("no-internet", "cover"));
+    nav.replaceScreens(route("home"));
+    expect(keys(nav)).toEqual(["home", "notification", "no-internet"]);
+    await flushMicrotasks();
+    expect(left).toEqual(["splash", "pager"]);
+    nav.replaceScreens(route("home2"));
+    expect(keys(nav)).toEqual(["home2", "notification", "no-internet"]);
+  });
+
   it("removes one dialog while another stays", () => {
     const nav = new Navigator();
     const reward = route("excellent", "dialog");

@@ -80,6 +80,20 @@ export class Navigator {
     return entry.gone;
   }
 
+  /**
+   * Replaces every screen on the stack by `route`, keeping the dialogs and covers that lie above them, in
+   * their order, above the new screen: a message or the no-internet cover shown over the splash screen stays
+   * over the home screen that replaces it. Resolves when `route` leaves the stack.
+   */
+  replaceScreens(route: Route): Promise<void> {
+    const old = this.entries.value;
+    const entry = this.find(route) ?? this.entry(route);
+    const kept = old.filter((e) => e !== entry && e.route.kind !== "screen");
+    this.entries.value = [entry, ...kept];
+    for (const e of old) if (e !== entry && !kept.includes(e)) e.left();
+    return entry.gone;
+  }
+
   /** Goes back one: removes the top route unless it is the only one. Returns whether a route was removed. */
   pop(): boolean {
     const list = this.entries.value;

@@ -37,10 +37,23 @@ describe("the connectivity watch on the navigation stack", () => {
   it("removes nothing once the cover has left the stack", () => {
     const { navigation, navigator, keys } = setUp();
     navigation.pushNoInternet();
+    expect(navigation.isNoInternetShown()).toBe(true);
     navigator.replaceAll(route("home"));
     navigator.push(route("pager"));
+    expect(navigation.isNoInternetShown()).toBe(false);
     expect(navigation.removeNoInternet()).toBe(false);
     expect(keys()).toEqual(["home", "pager"]);
+  });
+
+  it("keeps the cover above the home screen that replaces the splash screen beneath it", () => {
+    const { navigation, navigator, keys } = setUp();
+    navigator.replaceAll(route("splash"));
+    navigation.pushNoInternet();
+    navigator.replaceScreens(route("home"));
+    expect(keys()).toEqual(["home", "no-internet"]);
+    expect(navigation.isNoInternetShown()).toBe(true);
+    expect(navigation.removeNoInternet()).toBe(true);
+    expect(keys()).toEqual(["home"]);
   });
 
   it("replaces the whole stack with a new splash screen", () => {

@@ -26,6 +26,10 @@ export class NavigatorConnectionNavigation implements ConnectionNavigation {
     return route !== null && this.navigator.remove(route);
   }
 
+  isNoInternetShown(): boolean {
+    return this.cover !== null && this.navigator.contains(this.cover);
+  }
+
   restartAtSplash(): void {
     void this.navigator.replaceAll(this.splashRoute());
   }

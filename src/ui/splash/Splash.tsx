@@ -44,7 +44,8 @@ export function Splash({ route }: { route?: Route }) {
         console: app.console,
         jingle: app.newAudioOutput(),
         appController: controllerOf(app),
-        goHome: () => void app.navigator.replaceAll({ ...homeRoute(), fadeMs: homeFadeMs }),
+        // a message or the no-internet cover shown meanwhile stays above the home screen
+        goHome: () => void app.navigator.replaceScreens({ ...homeRoute(), fadeMs: homeFadeMs }),
       }),
   );
   useEffect(() => {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { type AppPage, useBrowserSuite } from "./harness.ts";
+
+const suite = useBrowserSuite();
+
+const routes = (app: AppPage) => app.page.evaluate(() => window.__zelmora!.routes());
+
+/** Waits until the stack's routes are `keys`, bottom first. */
+async function waitForRoutes(app: AppPage, keys: string[], timeout = 30_000): Promise<void> {
+  await app.page.waitForFunction(
+    (expected) => JSON.stringify(window.__zelmora!.routes()) === JSON.stringify(expected),
+    keys,
+    { timeout },
+  );
+}
+
+/** The browser reports the network gone or back, while the game server on this machine still answers. */
+function reportNetwork(app: AppPage, online: boolean): Promise<void> {
+  return app.page.evaluate((up) => {
+    Object.defineProperty(navigator, "onLine", { configurable: true, get: () => up });
+    window.dispatchEvent(new Event(up ? "online" : "offline"));
+  }, online);
+}
+
+describe("dialogs and covers shown over the splash screen", () => {
+  it("keeps a notification dialog that appears during the splash above the home screen", async () => {
+    const app = await suite.openApp();
+    await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+    expect(await routes(app)).toEqual(["splash"]);
+    await app.page.evaluate(() =>
+      window.__zelmoraPush!.deliver({
+        notification: { title: "t", body: "b" },
+        data: { title: "أرقام جديدة", body: "تعال والعب" },
+      }),
+    );
+    await waitForRoutes(app, ["splash", "notification"]);
+    await waitForRoutes(app, ["home", "notification"]);
+    await app.waitForFades();
+    const dialog = app.page.getByTestId("notification-dialog");
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await app.page.getByTestId("notification-title").textContent()).toBe("أرقام جديدة");
+    expect(await app.page.getByTestId("home-screen").isVisible()).toBe(true);
+    // the dialog is on top: a tap on its button closes it and leaves the home screen
+    const hit = await app.page.evaluate(() => {
+      const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return el?.closest(".zl-route")?.getAttribute("data-route");
+    });
+    expect(hit).toBe("notification");
+    await app.screenshot("notification-over-home-after-splash");
+    await app.page.getByTestId("notification-ok").tap();
+    await waitForRoutes(app, ["home"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("keeps the no-internet cover and its flag true to each other when a retry succeeds beneath it", async () => {
+    const app = await suite.openApp();
+    let bad = true;
+    await app.page.route("**/api/v1/game_version*", (route) =>
+      bad
+        ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" })
+        : route.continue(),
+    );
+    await reportNetwork(app, false);
+    await waitForRoutes(app, ["splash", "no-internet"]);
+    await app.page.locator('[data-phase="waiting"]').waitFor({ state: "attached", timeout: 20_000 });
+    bad = false;
+    // the retry succeeds while the network is still reported gone: home goes beneath the cover
+    await waitForRoutes(app, ["home", "no-internet"]);
+    expect(await app.page.evaluate(() => window.__zelmora!.backToSplash())).toBe(false);
+    await app.waitForFades();
+    expect(await app.page.getByTestId("no-internet-screen").isVisible()).toBe(true);
+
+    await reportNetwork(app, true);
+    await waitForRoutes(app, ["home"]);
+    // the next loss covers the home screen again
+    await reportNetwork(app, false);
+    await waitForRoutes(app, ["home", "no-internet"]);
+    await reportNetwork(app, true);
+    await waitForRoutes(app, ["home"]);
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { numeralScreen, openHome, tap } from "./gameLoopPage.ts";
+import { type AppPage, useBrowserSuite } from "./harness.ts";
+
+const suite = useBrowserSuite();
+
+const routes = (app: AppPage) => app.page.evaluate(() => window.__zelmora!.routes());
+const historyLength = (app: AppPage) => app.page.evaluate(() => window.history.length);
+
+/** The browser's own back button: a traversal of the session history, not a script's. */
+async function browserBack(app: AppPage): Promise<void> {
+  await app.page.goBack({ waitUntil: "commit" });
+}
+
+describe("the browser's back button", () => {
+  it("on a numeral returns to the home screen, and leaves the history as it was at home", async () => {
+    const home = await openHome(suite);
+    const { app } = home;
+    await app.waitForFades();
+    const atHome = await historyLength(app);
+    await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="3"]'));
+    await numeralScreen(app, 3).waitFor();
+    expect(await routes(app)).toEqual(["home", "pager"]);
+    expect(await historyLength(app)).toBe(atHome + 1);
+
+    await browserBack(app);
+    await expect.poll(() => routes(app)).toEqual(["home"]);
+    await app.page.getByTestId("numbers-pager").waitFor({ state: "detached" });
+    await app.waitForFades();
+    expect(await app.page.getByTestId("home-screen").isVisible()).toBe(true);
+    expect(app.page.url()).toMatch(/\/\?home$/);
+    await app.screenshot("web-back-home");
+
+    // the same numeral again, closed by its own back control: the history goes back with it
+    await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="3"]'));
+    await numeralScreen(app, 3).waitFor();
+    await tap(app, app.page.getByTestId("pager-back"));
+    await expect.poll(() => routes(app)).toEqual(["home"]);
+    await expect.poll(() => app.page.evaluate(() => history.state?.zelmoraPosition)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("closes a notification dialog, as the system back does", async () => {
+    const app = await suite.openApp("?home");
+    await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+    await app.page.evaluate(() =>
+      window.__zelmoraPush!.deliver({
+        notification: { title: "t", body: "b" },
+        data: { title: "مرحبا", body: "نص" },
+      }),
+    );
+    await expect.poll(() => routes(app)).toEqual(["home", "notification"]);
+    await browserBack(app);
+    await expect.poll(() => routes(app)).toEqual(["home"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("on the no-internet screen asks to end the game and keeps the screen", async () => {
+    const app = await suite.openApp("?home");
+    await app.page.evaluate(() => {
+      window.close = () => document.documentElement.setAttribute("data-closed", "");
+      Object.defineProperty(navigator, "onLine", { configurable: true, get: () => false });
+      window.dispatchEvent(new Event("offline"));
+    });
+    await expect.poll(() => routes(app)).toEqual(["home", "no-internet"]);
+    await browserBack(app);
+    await app.page.locator("html[data-closed]").waitFor({ state: "attached" });
+    expect(await routes(app)).toEqual(["home", "no-internet"]);
+    // the cover has its entry again, so a second back asks once more
+    await expect.poll(() => app.page.evaluate(() => history.state?.zelmoraPosition)).toBe(1);
+  });
+});
