@@ -24,7 +24,13 @@
   /** events kept until the first listener of their name comes (retainUntilConsumed) */
   const retained = new Map();
 
+  /** Sends an event as a plugin's notifyListeners does; every event sent is written down. */
   function notify(plugin, event, data, retain = false) {
+    events.push(`${plugin}.${event}`);
+    dispatch(plugin, event, data, retain);
+  }
+
+  function dispatch(plugin, event, data, retain) {
     const key = `${plugin}/${event}`;
     const ids = listeners.get(key);
     if (!ids || ids.size === 0) {
@@ -35,7 +41,6 @@
       }
       return;
     }
-    events.push(`${plugin}.${event}`);
     for (const callbackId of ids) {
       send({
         callbackId,
@@ -57,7 +62,7 @@
     if (first && retained.has(key)) {
       const kept = retained.get(key);
       retained.delete(key);
-      for (const data of kept) notify(plugin, event, data);
+      for (const data of kept) dispatch(plugin, event, data, false);
     }
   }
 
@@ -142,7 +147,7 @@
     /** Outcomes of the shows that reach a prepared ad: "ok" or "fail"; later shows succeed. */
     shows: [...(config.adShows ?? [])],
     /** How long a shown advertisement stays before the child closes it, in ms. */
-    onScreenMs: config.adOnScreenMs ?? 300,
+    onScreenMs: config.adOnScreenMs ?? 100,
     /** Android only: whether the activity resumes before the SDK reports the dismissal. */
     resumeFirst: config.androidResumeFirst ?? true,
     prepared: new Map(),
