@@ -1,0 +1,4 @@
+import { useBrowserSuite } from "./harness.ts";
+import { describeDevice } from "./native/deviceCases.ts";
+
+describeDevice(useBrowserSuite(), "ios");
