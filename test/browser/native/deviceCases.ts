@@ -150,6 +150,24 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       expect(app.errors).toEqual([]);
     });
 
+    it("covers the game while the network is gone and shows a message that opened the app from the background", async () => {
+      const device = await openNativeApp(suite, "?home", { platform });
+      const { app } = device;
+      await app.page.getByTestId("home-screen").waitFor();
+      await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+      const routes = () => app.page.evaluate(() => window.__zelmora!.routes());
+      await device.setNetwork(false);
+      await expect.poll(routes).toEqual(["home", "no-internet"]);
+      await device.setNetwork(true);
+      await expect.poll(routes).toEqual(["home"]);
+
+      await device.toBackground();
+      await device.pushTapped({ title: "t", body: "b", data: { title: "عدنا", body: "لنلعب" } });
+      await app.page.getByTestId("notification-dialog").waitFor();
+      expect(await app.page.getByTestId("notification-title").textContent()).toBe("عدنا");
+      expect(app.errors).toEqual([]);
+    });
+
     it("pauses the music in the background and hides the system bars again at every change", async () => {
       const device = await openNativeApp(suite, "?home", { platform });
       const { app } = device;
