@@ -81,7 +81,9 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await tap(app, app.page.getByTestId("home-privacy"));
       await gateDialog(app).waitFor();
       await app.waitForFades();
-      await tap(app, app.page.getByTestId("parental-gate-close"));
+      // Android's back button leaves the gate as its close icon does
+      if (platform === "android") await device.back();
+      else await tap(app, app.page.getByTestId("parental-gate-close"));
       await gateDialog(app).waitFor({ state: "detached" });
       expect((await device.readout()).opened).toEqual([]);
       await tap(app, app.page.getByTestId("home-privacy"));
