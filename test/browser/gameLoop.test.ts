@@ -21,15 +21,15 @@ describe("the game loop in a browser", () => {
 
     const dialog = app.page.getByTestId("excellent-dialog");
     await dialog.waitFor();
+    // a tap outside the dialog does not close it (asked first: the dialog closes itself 2.2 s after it opened)
+    await app.drag([{ x: 20, y: 370 }]);
+    expect(await home.routes()).toEqual(["home", "pager", "excellent"]);
     const word = await dialog.getAttribute("data-word");
     await app.page
       .locator(`[data-animation="assets/animations/${word}.json"][data-state="playing"]`)
       .waitFor();
     expect(home.voices).toContain(`ar/results/${word}.mp3`);
     await app.screenshot("game-reward");
-    // a tap outside the dialog does not close it
-    await app.drag([{ x: 20, y: 370 }]);
-    expect(await home.routes()).toEqual(["home", "pager", "excellent"]);
 
     await dialog.waitFor({ state: "detached" });
     await numeralScreen(app, 5).waitFor();
