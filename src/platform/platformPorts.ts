@@ -78,9 +78,9 @@ export function platformPorts(options: PlatformOptions): PlatformPorts {
       platform,
       store: new CapacitorKeyValueStore(),
       connectivity: new CapacitorConnectivity(),
-      lifecycle: new CapacitorLifecycle(),
+      lifecycle: new CapacitorLifecycle(platform),
       device: new CapacitorDeviceInfo(platform),
-      links: new CapacitorLinks(),
+      links: new CapacitorLinks(platform),
       screen: new CapacitorScreen(),
       messaging: new CapacitorMessaging(),
     };

@@ -64,6 +64,8 @@ export interface DragOptions {
 export interface OpenOptions {
   /** Preferences already stored when the page first loads, e.g. { app_lang: "en" }. */
   readonly preferences?: Readonly<Record<string, string>>;
+  /** Scripts run at the start of every document, before the page's own (a simulated native side). */
+  readonly initScripts?: readonly string[];
 }
 
 /** One page of the app in its own context, with what went wrong on it. */
@@ -160,6 +162,7 @@ export function useBrowserSuite(options: ServerOptions = {}): BrowserSuite {
           for (const [key, value] of entries) localStorage.setItem(key!, value!);
         }, seed);
       }
+      for (const content of options.initScripts ?? []) await context.addInitScript({ content });
       const page = await context.newPage();
       const errors: string[] = [];
       const consoleLines: string[] = [];

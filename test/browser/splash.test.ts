@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultGame, GameStore } from "../../server/api/gameStore.ts";
 import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
+import { passParentalGate } from "./parentalGatePage.ts";
 
 // the suite's own server keeps its data in this file, so a test can announce a new version
 const dbFile = join(outputDir, `splash-${process.pid}.db`);
@@ -104,7 +105,7 @@ describe("the splash screen in Chromium", () => {
     },
   );
 
-  it("opens the app's store page from the update button and keeps the dialog", async () => {
+  it("opens the app's store page from the update button after the parental gate and keeps the dialog", async () => {
     announce(newerVersion);
     const { app } = await openSplash({ app_lang: "en" });
     const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").first();
@@ -117,10 +118,10 @@ describe("the splash screen in Chromium", () => {
     });
     const box = (await button.boundingBox())!;
     // a real touch: the breathing button never holds still for a mouse click
-    const [store] = await Promise.all([
-      app.context.waitForEvent("page"),
-      app.drag([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]),
-    ]);
+    await app.drag([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+    expect(storeAsked).toEqual([]);
+    expect(await routes(app)).toEqual(["splash", "update", "parental-gate"]);
+    const [store] = await Promise.all([app.context.waitForEvent("page"), passParentalGate(app)]);
     // the web build is not Android: the App Store page
     await store.waitForLoadState();
     expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);

@@ -75,4 +75,58 @@ describe("the ad gate", () => {
     }
     expect(resumed).toEqual(["first@500", "second@1000"]);
   });
+
+  describe("with an advertisement on screen releases once, at the first of its ends", () => {
+    type Step = "dismissed" | "paused" | "resumed";
+    it.each<{ name: string; steps: Step[]; releases: number }>([
+      { name: "iOS: dismissed, no lifecycle change", steps: ["dismissed"], releases: 1 },
+      {
+        name: "Android: paused, resumed, then dismissed",
+        steps: ["paused", "resumed", "dismissed"],
+        releases: 1,
+      },
+      {
+        name: "Android: paused, dismissed, then resumed",
+        steps: ["paused", "dismissed", "resumed"],
+        releases: 1,
+      },
+      { name: "resumed without leaving the foreground", steps: ["resumed", "dismissed"], releases: 1 },
+      { name: "dismissed, then a later return without an ad", steps: ["dismissed", "resumed"], releases: 2 },
+      { name: "dismissed twice", steps: ["dismissed", "dismissed"], releases: 1 },
+    ])("$name → $releases", async ({ steps, releases }) => {
+      const { clock, gate } = setup();
+      let count = 0;
+      const countReleases = () => {
+        void gate.wait().then(() => {
+          count++;
+          countReleases();
+        });
+      };
+      countReleases();
+      gate.setAppStatusPausedForAd();
+      expect(gate.isAdOnScreen).toBe(true);
+      for (const step of steps) {
+        if (step === "dismissed") gate.adClosed();
+        if (step === "paused") gate.setAppIsPaused();
+        if (step === "resumed") gate.setAppIsResumed();
+        await clock.advance(1000);
+      }
+      expect(count).toBe(releases);
+      expect(gate.isAdOnScreen).toBe(false);
+    });
+  });
+
+  it("after the return from an advertisement, a later return releases again", async () => {
+    const { clock, gate, resumed, waitAs } = setup();
+    gate.setAppStatusPausedForAd();
+    gate.setAppIsPaused();
+    gate.adClosed();
+    gate.setAppIsResumed();
+    await clock.advance(1000);
+    waitAs("after-switch");
+    gate.setAppIsPaused();
+    gate.setAppIsResumed();
+    await clock.advance(500);
+    expect(resumed).toEqual(["after-switch@1500"]);
+  });
 });

@@ -274,26 +274,77 @@ describe("an interstitial request", () => {
     expect(sdk.onScreen).toBe(ads["a-0"]);
   });
 
-  it("that shows an advertisement releases 500 ms after the app is resumed, not at the dismissal", async () => {
-    const { clock, sdk, gate, service, ads, watchGate, elapsed } = await loaded(["a-0", "a-1"]);
-    const released = watchGate();
-    let finished = false;
-    void service.showInterstitialAd("zelmoraSlide", 500).then(() => {
-      finished = true;
-    });
+  it.each([
+    { name: "dismissed (iOS: no lifecycle change)", close: "dismiss", after: [] },
+    { name: "dismissed (Android: before the app returns)", close: "dismiss", after: ["resume"] },
+    { name: "resumed (Android: the app returns first)", close: "resume", after: ["dismiss"] },
+  ] as const)(
+    "that shows an advertisement releases 500 ms after it is $name, once",
+    async ({ close, after }) => {
+      const { clock, sdk, gate, service, ads, watchGate, elapsed } = await loaded(["a-0", "a-1"]);
+      let releases = 0;
+      const count = () => {
+        void gate.wait().then(() => {
+          releases++;
+          count();
+        });
+      };
+      count();
+      const released = watchGate();
+      let finished = false;
+      void service.showInterstitialAd("zelmoraSlide", 500).then(() => {
+        finished = true;
+      });
+      await flushMicrotasks();
+      expect(gate.pausedForAd).toBe(true);
+      await clock.advance(10_000);
+      expect(released()).toBeNull();
+      // an Android advertisement pauses the app while it covers it
+      if (after.length > 0) gate.setAppIsPaused();
+      const closedAt = elapsed();
+      if (close === "resume") gate.setAppIsResumed();
+      else sdk.dismiss();
+      await clock.advance(500);
+      expect(released()).toBe(closedAt + 500);
+      expect(finished).toBe(true);
+      // the other report of the same close releases nothing more
+      for (const report of after) {
+        if (report === "dismiss") sdk.dismiss();
+        else gate.setAppIsResumed();
+      }
+      await clock.advance(1000);
+      expect(releases).toBe(1);
+      expect(ads["a-0"]?.disposed).toBe(true);
+      expect(sdk.loadRequests.slice(3)).toEqual(["a-0"]);
+    },
+  );
+
+  it("two overlapping requests show one advertisement, and both end at its release", async () => {
+    const { clock, sdk, service, ads, elapsed } = await loaded(["a-0", "a-1"]);
+    const ended: string[] = [];
+    void service.showInterstitialAd("zelmoraDetails").then(() => ended.push(`first@${elapsed()}`));
+    void service.showInterstitialAd("zelmoraSlide").then(() => ended.push(`second@${elapsed()}`));
     await flushMicrotasks();
-    expect(gate.pausedForAd).toBe(true);
-    await clock.advance(10_000);
+    expect(ads["a-0"]?.shows).toBe(1);
+    expect(ads["a-1"]?.shows).toBe(0);
+    await clock.advance(2000);
     sdk.dismiss();
-    await clock.advance(1000);
-    expect(released()).toBeNull();
-    expect(ads["a-0"]?.disposed).toBe(true);
-    expect(sdk.loadRequests.slice(3)).toEqual(["a-0"]);
-    const resumedAt = elapsed();
-    gate.setAppIsResumed();
     await clock.advance(500);
-    expect(released()).toBe(resumedAt + 500);
-    expect(finished).toBe(true);
+    expect(ended.sort()).toEqual(["first@2500", "second@2500"]);
+    expect(service.loadedAds).toEqual([
+      ["a-0", false],
+      ["a-1", true],
+    ]);
+  });
+
+  it("a request while the first show is still being accepted does not show the same advertisement", async () => {
+    const { sdk, service, ads } = await loaded(["a-0"]);
+    const ad = ads["a-0"]!;
+    void service.showInterstitialAd("zelmoraDetails");
+    void service.showInterstitialAd("zelmoraDetails");
+    await flushMicrotasks();
+    expect(ad.shows).toBe(1);
+    expect(sdk.onScreen).toBe(ad);
   });
 
   it("whose advertisement fails to show releases 500 ms after the report and loads its unit again", async () => {

@@ -18,7 +18,10 @@ export interface AdSwitchReader {
 }
 
 /** The ad gate as the ad service uses it. */
-export type AdGate = Pick<MyAdsCallbacksHandler, "wait" | "complete" | "setAppStatusPausedForAd">;
+export type AdGate = Pick<
+  MyAdsCallbacksHandler,
+  "wait" | "complete" | "setAppStatusPausedForAd" | "adClosed" | "isAdOnScreen"
+>;
 
 export interface MyGoogleAdsServiceDeps {
   readonly sdk: AdSdk;
@@ -62,7 +65,9 @@ export class MyGoogleAdsService {
   /**
    * Shows an interstitial at `placement` if the switches allow it and one is loaded.
    * The gate is released `waitMs` + 500 ms after a request that a switch turns down, 500 ms after one that
-   * finds nothing loaded, 500 ms after a failure to show, and 500 ms after the app has come back from a shown one.
+   * finds nothing loaded, and 500 ms after a shown one is dismissed, fails to show or the app comes back
+   * from it, whichever is first. A request while an advertisement is on screen shows none and ends at that
+   * advertisement's release.
    */
   async showInterstitialAd(placement: string, waitMs = 0): Promise<void> {
     const { prefs, clock, gate, console } = this.deps;
@@ -79,6 +84,11 @@ export class MyGoogleAdsService {
       void gate.complete();
       return;
     }
+    if (gate.isAdOnScreen) {
+      // an advertisement is on screen already: this request ends with it, at the gate's release
+      await gate.wait();
+      return;
+    }
     const found = [...this._loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
     if (found === undefined) {
       void gate.complete();
@@ -86,11 +96,12 @@ export class MyGoogleAdsService {
       return;
     }
     const [unit, ad] = found;
+    // taken out before the show, so an overlapping request never shows the same advertisement again
+    this._loadedAds.set(unit, null);
     gate.setAppStatusPausedForAd();
+    const released = gate.wait();
     await this.show(unit, ad);
-    // a reload started by a failure to show may already have put a fresh advertisement here
-    if (this._loadedAds.get(unit) === ad) this._loadedAds.set(unit, null);
-    await gate.wait();
+    await released;
   }
 
   /** Starts a load for each unit of the platform's table, in key order; nothing waits for them. */
@@ -133,7 +144,11 @@ export class MyGoogleAdsService {
     if (this._failedLoads < loadRetryLimit) this._createInterstitialAd(unit);
   }
 
-  /** Attaches the full-screen callbacks and shows `ad`; resolves once the SDK has taken the request. */
+  /**
+   * Attaches the full-screen callbacks and shows `ad`; resolves once the SDK has taken the request. Its
+   * dismissal or failure to show closes it at the gate, which releases once per advertisement (the app's
+   * return to the foreground may have done so first).
+   */
   private async show(unit: string, ad: Interstitial): Promise<void> {
     const { gate, console } = this.deps;
     let over = false;
@@ -142,19 +157,16 @@ export class MyGoogleAdsService {
       offDismissed();
       offFailed();
       ad.dispose().catch((error) => console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
+      gate.adClosed();
+      this._createInterstitialAd(unit);
     };
     const failed = (message: string) => {
       if (over) return;
       console.warn(`ads: ${unit} failed to show: ${message}`);
       finish();
-      void gate.complete();
-      this._createInterstitialAd(unit);
     };
-    // the gate is not released here: the app returns to the foreground when the advertisement closes
     const offDismissed = ad.onDismissed(() => {
-      if (over) return;
-      finish();
-      this._createInterstitialAd(unit);
+      if (!over) finish();
     });
     const offFailed = ad.onFailedToShow(failed);
     try {

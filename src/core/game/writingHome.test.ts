@@ -6,7 +6,7 @@ import { FakeVoice } from "../testing/fakeVoice.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { bgMusicPath, homeGrid, shareText, tileColours, WritingHome } from "./writingHome.ts";
 
-async function setup(stored: Record<string, string> = {}) {
+async function setup(stored: Record<string, string> = {}, adult = true) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const store = new MemoryKeyValueStore(stored);
@@ -40,6 +40,10 @@ async function setup(stored: Record<string, string> = {}) {
     launchUrl: async (u) => void calls.push(`open ${u}`),
     share: async (t) => void calls.push(`share ${t}`),
     openPager: (k) => calls.push(`pager ${k}`),
+    parentalGate: async () => {
+      calls.push("gate");
+      return adult;
+    },
     downloadPage: "https://example.test/get",
     privacyPage: "https://example.test/privacy",
   });
@@ -120,5 +124,23 @@ describe("the home screen", () => {
     expect(lines[1]).toBe("لتحميل اللعبة اضغط على الرابط التالي");
     expect(lines[2]).toBe("");
     expect(lines[3]).toBe("https://example.test/get ");
+  });
+
+  it.each([
+    {
+      name: "share",
+      tap: (h: WritingHome) => h.tapShare(),
+      action: `share ${shareText("https://example.test/get")}`,
+    },
+    { name: "privacy", tap: (h: WritingHome) => h.tapPrivacy(), action: "open https://example.test/privacy" },
+  ])("$name goes out only after an adult passed the parental gate", async ({ tap, action }) => {
+    const adult = await setup();
+    adult.calls.length = 0;
+    await tap(adult.home);
+    expect(adult.calls).toEqual(["gate", action]);
+    const child = await setup({}, false);
+    child.calls.length = 0;
+    await tap(child.home);
+    expect(child.calls).toEqual(["gate"]);
   });
 });

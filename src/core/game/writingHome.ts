@@ -62,6 +62,8 @@ export interface WritingHomeDeps {
   readonly launchUrl: (url: string) => Promise<void>;
   readonly share: (text: string) => Promise<void>;
   readonly openPager: (initialIndex: number) => void;
+  /** The parental gate before every way out of the game: resolves true when an adult passed it. */
+  readonly parentalGate: () => Promise<boolean>;
   readonly downloadPage: string;
   readonly privacyPage: string;
 }
@@ -132,16 +134,23 @@ export class WritingHome {
     void this.deps.prefs.setBool("playing_sounds", this.soundFlag);
   }
 
-  tapShare(): void {
-    this.deps.share(shareText(this.deps.downloadPage)).catch((error) => {
-      this.deps.console.warn(`share failed: ${String(error)}`);
-    });
+  /** The share sheet, once an adult has passed the parental gate. */
+  tapShare(): Promise<void> {
+    return this.afterGate("share", () => this.deps.share(shareText(this.deps.downloadPage)));
   }
 
-  tapPrivacy(): void {
-    this.deps.launchUrl(this.deps.privacyPage).catch((error) => {
-      this.deps.console.warn(`privacy page failed: ${String(error)}`);
-    });
+  /** The privacy page, once an adult has passed the parental gate. */
+  tapPrivacy(): Promise<void> {
+    return this.afterGate("privacy page", () => this.deps.launchUrl(this.deps.privacyPage));
+  }
+
+  /** Runs `action` if the parental gate is passed; a failure is written to the console. Never rejects. */
+  private async afterGate(name: string, action: () => Promise<void>): Promise<void> {
+    try {
+      if (await this.deps.parentalGate()) await action();
+    } catch (error) {
+      this.deps.console.warn(`${name} failed: ${String(error)}`);
+    }
   }
 
   dispose(): void {

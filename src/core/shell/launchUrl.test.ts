@@ -8,6 +8,7 @@ type Answer = boolean | Error;
 /** Links whose open answers from a script, one entry per request. */
 class ScriptedLinks implements Links {
   readonly opened: string[] = [];
+  readonly canExit = true;
   constructor(private readonly answers: Answer[]) {}
   async open(url: string): Promise<boolean> {
     this.opened.push(url);

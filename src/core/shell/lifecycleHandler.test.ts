@@ -8,7 +8,10 @@ function setup(refuse: { lock?: boolean; hide?: boolean } = {}) {
   const calls: string[] = [];
   const console = new FakeConsole();
   const handle = makeLifecycleHandler({
-    adGate: { setAppIsResumed: () => calls.push("gate.setAppIsResumed") },
+    adGate: {
+      setAppIsResumed: () => calls.push("gate.setAppIsResumed"),
+      setAppIsPaused: () => calls.push("gate.setAppIsPaused"),
+    },
     music: { pause: () => calls.push("music.pause"), resume: () => calls.push("music.resume") },
     screen: {
       lockLandscape: async () => {
@@ -40,12 +43,17 @@ describe("the root's lifecycle handler", () => {
   });
 
   it.each<LifecycleState>(["inactive", "paused", "detached"])(
-    "when %s pauses the music and re-applies landscape and full screen",
+    "when %s tells the ad gate, pauses the music and re-applies landscape and full screen",
     async (state) => {
       const { calls, handle } = setup();
       handle(state);
       await flushMicrotasks();
-      expect(calls).toEqual(["music.pause", "screen.lockLandscape", "screen.hideOverlays"]);
+      expect(calls).toEqual([
+        "gate.setAppIsPaused",
+        "music.pause",
+        "screen.lockLandscape",
+        "screen.hideOverlays",
+      ]);
     },
   );
 

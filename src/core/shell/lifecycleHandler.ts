@@ -4,7 +4,7 @@ import type { Screen } from "../ports/screen.ts";
 import type { MusicPlayer } from "./musicPlayer.ts";
 
 export interface LifecycleHandlerDeps {
-  readonly adGate: { setAppIsResumed(): void };
+  readonly adGate: { setAppIsResumed(): void; setAppIsPaused(): void };
   readonly music: Pick<MusicPlayer, "pause" | "resume">;
   readonly screen: Screen;
   readonly console: Console;
@@ -12,7 +12,8 @@ export interface LifecycleHandlerDeps {
 
 /**
  * The root's answer to each lifecycle change. Resumed: release the ad gate if an advertisement was shown,
- * then resume the music. Any other state: pause the music. Every state: request landscape again and,
+ * then resume the music. Any other state: tell the ad gate the app left the foreground (an Android
+ * advertisement does so while it covers the app), and pause the music. Every state: request landscape again and,
  * once that request has ended, hide the system bars again; nothing here waits for either.
  */
 export function makeLifecycleHandler(deps: LifecycleHandlerDeps): (state: LifecycleState) => void {
@@ -34,6 +35,7 @@ export function makeLifecycleHandler(deps: LifecycleHandlerDeps): (state: Lifecy
       adGate.setAppIsResumed();
       music.resume();
     } else {
+      adGate.setAppIsPaused();
       music.pause();
     }
     void reapplyFullScreen();

@@ -17,6 +17,8 @@ export const preferenceKeys = {
   token: { type: "string", fallback: null },
   /** Whether this device may see advertisements; only a stored false stops them. */
   showAdsDeviceID: { type: "bool", fallback: null },
+  /** This installation's random identifier (a UUID), the last part of the device identifier. */
+  installation_id: { type: "string", fallback: null },
 } as const;
 
 export type PreferenceKey = keyof typeof preferenceKeys;

@@ -6,7 +6,7 @@ export const fallbackLocale = "ar";
 
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
- * carried: the forced-update dialog and the no-internet screen.
+ * carried: the forced-update dialog, the no-internet screen, the parental gate and the notifications control.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -18,6 +18,20 @@ export const Strings = {
         must_update: "يرجى تحديث اللعبة لتتمكن من الاستفادة من الخصائص الجديدة",
         update: "تحديث",
         cancel: "اغلاق اللعبة",
+        parental_gate_title: "للوالدين فقط",
+        parental_gate_prompt: "اكتب ناتج الجمع بالأرقام",
+        parental_gate_wrong: "إجابة خاطئة، جرّب مسألة أخرى",
+        parental_gate_plus: "زائد",
+        parental_gate_erase: "مسح",
+        parental_gate_close: "رجوع",
+        notifications_on: "تفعيل الإشعارات",
+        number_word_3: "ثلاثة",
+        number_word_4: "أربعة",
+        number_word_5: "خمسة",
+        number_word_6: "ستة",
+        number_word_7: "سبعة",
+        number_word_8: "ثمانية",
+        number_word_9: "تسعة",
       },
       en: {
         // the second line starts with a blank
@@ -27,6 +41,20 @@ export const Strings = {
         must_update: "Update is required to be able to enjoy the new features",
         update: "Update",
         cancel: "Close",
+        parental_gate_title: "For parents only",
+        parental_gate_prompt: "Type the answer in digits",
+        parental_gate_wrong: "Wrong answer, try another sum",
+        parental_gate_plus: "plus",
+        parental_gate_erase: "Erase",
+        parental_gate_close: "Back",
+        notifications_on: "Turn on notifications",
+        number_word_3: "three",
+        number_word_4: "four",
+        number_word_5: "five",
+        number_word_6: "six",
+        number_word_7: "seven",
+        number_word_8: "eight",
+        number_word_9: "nine",
       },
     };
   },

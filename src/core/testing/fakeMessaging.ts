@@ -1,4 +1,4 @@
-import type { Messaging, PushMessage } from "../ports/messaging.ts";
+import type { Messaging, PushMessage, PushPermission } from "../ports/messaging.ts";
 
 type Listener<T> = (value: T) => void;
 
@@ -15,7 +15,26 @@ export class FakeMessaging implements Messaging {
     public initialMessage: PushMessage | null | Error = null,
   ) {}
 
+  /** The permission now; a request turns "prompt" into `answer`. */
+  permissionState: PushPermission = "granted";
+  /** What the user answers at the system's prompt; an Error makes the request fail. */
+  answer: PushPermission | Error = "granted";
+  /** How often the system's prompt was shown. */
+  prompts = 0;
+
   async initializeApp(): Promise<void> {}
+
+  async permission(): Promise<PushPermission> {
+    return this.permissionState;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (this.permissionState !== "prompt") return this.permissionState;
+    this.prompts++;
+    if (this.answer instanceof Error) throw this.answer;
+    this.permissionState = this.answer;
+    return this.permissionState;
+  }
 
   async getToken(): Promise<string> {
     if (this.token instanceof Error) throw this.token;

@@ -63,9 +63,14 @@ class AdMobInterstitial implements Interstitial {
   }
 }
 
-/** The game is made for young children: its advertisements are requested as child-directed, for all ages. */
+/**
+ * The game is made for young children: every advertisement is requested as child-directed (COPPA), for a
+ * user under the age of consent (GDPR), rated for general audiences. No tracking authorization is ever
+ * asked for.
+ */
 export const childDirectedAds: AdMobInitializationOptions = {
   tagForChildDirectedTreatment: true,
+  tagForUnderAgeOfConsent: true,
   maxAdContentRating: MaxAdContentRating.General,
 };
 

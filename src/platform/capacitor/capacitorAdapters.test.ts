@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { connectionStateOf } from "./capacitorConnectivity.ts";
-import { pushMessageOf } from "./capacitorMessaging.ts";
+import { type AppReport, lifecycleStateOf } from "./capacitorLifecycle.ts";
+import { pushMessageOf, pushPermissionOf } from "./capacitorMessaging.ts";
 
 describe("the Capacitor adapters' translations", () => {
   it.each([
@@ -31,5 +32,34 @@ describe("the Capacitor adapters' translations", () => {
 
   it("reads a data-only message as one without a notification part", () => {
     expect(pushMessageOf({ data: { title: "t" } })).toEqual({ notification: null, data: { title: "t" } });
+  });
+
+  it("reads a tapped notification that brings only its data as one with a notification part", () => {
+    expect(pushMessageOf({ id: "m1", data: { ar_title: "t" } }, true)).toEqual({
+      notification: { title: null, body: null },
+      data: { ar_title: "t" },
+    });
+  });
+
+  it.each([
+    { receive: "granted", permission: "granted" },
+    { receive: "denied", permission: "denied" },
+    { receive: "prompt", permission: "prompt" },
+    { receive: "prompt-with-rationale", permission: "prompt" },
+  ] as const)("push permission $receive is $permission", ({ receive, permission }) => {
+    expect(pushPermissionOf(receive)).toBe(permission);
+  });
+
+  it.each<{ platform: "android" | "ios"; report: AppReport; state: string }>([
+    { platform: "android", report: "pause", state: "inactive" },
+    { platform: "android", report: "notActive", state: "paused" },
+    { platform: "android", report: "active", state: "resumed" },
+    { platform: "android", report: "resume", state: "resumed" },
+    { platform: "ios", report: "notActive", state: "inactive" },
+    { platform: "ios", report: "pause", state: "paused" },
+    { platform: "ios", report: "resume", state: "inactive" },
+    { platform: "ios", report: "active", state: "resumed" },
+  ])("lifecycle on $platform: $report is $state", ({ platform, report, state }) => {
+    expect(lifecycleStateOf(platform, report)).toBe(state);
   });
 });

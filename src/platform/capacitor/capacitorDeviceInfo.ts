@@ -2,21 +2,23 @@ import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
 import type { DeviceDetails, DeviceInfo, Platform } from "../../core/ports/deviceInfo.ts";
 
-/** The device as the Device plugin reports it; the Android build identifier is not available there. */
+/**
+ * The device as the Device plugin reports it: brand and model only. Its identifier (Android ID, identifier
+ * for vendor) is not read: the game tells installations apart by its own random installation id.
+ */
 export class CapacitorDeviceInfo implements DeviceInfo {
   constructor(readonly platform: Platform) {}
 
   async details(): Promise<DeviceDetails> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const info = await Device.getInfo();
     const android = this.platform === "android";
-    const ios = this.platform === "ios";
     return {
       platform: this.platform,
       brand: android ? (info.manufacturer ?? null) : null,
       model: info.model ?? null,
       buildId: null,
-      androidId: android ? id.identifier : null,
-      identifierForVendor: ios ? id.identifier : null,
+      androidId: null,
+      identifierForVendor: null,
     };
   }
 

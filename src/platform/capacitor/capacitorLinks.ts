@@ -2,8 +2,17 @@ import { App } from "@capacitor/app";
 import { Share } from "@capacitor/share";
 import type { Links } from "../../core/ports/links.ts";
 
-/** Outside links in the system's handler, the native share sheet, and leaving the app. */
+/**
+ * Outside links in the system's handler, the native share sheet, and leaving the app, which only Android
+ * allows: on iOS the App plugin leaves exitApp unimplemented.
+ */
 export class CapacitorLinks implements Links {
+  readonly canExit: boolean;
+
+  constructor(platform: "android" | "ios") {
+    this.canExit = platform === "android";
+  }
+
   async open(url: string): Promise<boolean> {
     // in a native web view "_system" hands the address to the browser or the store
     return window.open(url, "_system") !== null;
@@ -14,7 +23,8 @@ export class CapacitorLinks implements Links {
   }
 
   exit(_code: number): void {
+    if (!this.canExit) return;
     // the platform ends the app with its own code
-    void App.exitApp();
+    App.exitApp().catch((error: unknown) => console.warn(`the app could not end itself: ${String(error)}`));
   }
 }

@@ -1,16 +1,20 @@
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
-import type { Messaging, PushMessage } from "../../core/ports/messaging.ts";
+import type { Messaging, PushMessage, PushPermission } from "../../core/ports/messaging.ts";
 import { pluginListener } from "./pluginListener.ts";
 
-/** A plugin notification as a push message; data values that are not texts are written as JSON. */
-export function pushMessageOf(notification: Notification): PushMessage {
+/**
+ * A plugin notification as a push message; data values that are not texts are written as JSON. A message
+ * whose notification the user tapped had a notification part even when the platform hands over only its
+ * data (Android does, for the tap that launched or opened the app).
+ */
+export function pushMessageOf(notification: Notification, tapped = false): PushMessage {
   const data: Record<string, string> = {};
   if (notification.data && typeof notification.data === "object") {
     for (const [key, value] of Object.entries(notification.data as Record<string, unknown>)) {
       data[key] = typeof value === "string" ? value : JSON.stringify(value);
     }
   }
-  const hasNotification = notification.title !== undefined || notification.body !== undefined;
+  const hasNotification = tapped || notification.title !== undefined || notification.body !== undefined;
   return {
     notification: hasNotification
       ? { title: notification.title ?? null, body: notification.body ?? null }
@@ -19,18 +23,34 @@ export function pushMessageOf(notification: Notification): PushMessage {
   };
 }
 
+/** The plugin's permission answer as the port's; anything else ("prompt-with-rationale") may still be asked. */
+export function pushPermissionOf(receive: string): PushPermission {
+  if (receive === "granted") return "granted";
+  if (receive === "denied") return "denied";
+  return "prompt";
+}
+
 /**
  * Firebase Cloud Messaging on the device. The native Firebase SDK starts the default app from the
  * platform's configuration file when the app launches, so `initializeApp` has nothing left to do.
+ * The permission is never asked here at start: only `requestPermission` shows the system's prompt.
  */
 export class CapacitorMessaging implements Messaging {
   async initializeApp(): Promise<void> {}
 
-  /** Asks for permission first; a refusal or a failure rejects, so the caller registers its placeholder token. */
+  /** The token once push messages are permitted; without permission it rejects, so the placeholder is registered. */
   async getToken(): Promise<string> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    if (receive !== "granted") throw new Error(`push messages are not permitted (${receive})`);
+    const permission = await this.permission();
+    if (permission !== "granted") throw new Error(`push messages are not permitted (${permission})`);
     return (await FirebaseMessaging.getToken()).token ?? "";
+  }
+
+  async permission(): Promise<PushPermission> {
+    return pushPermissionOf((await FirebaseMessaging.checkPermissions()).receive);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return pushPermissionOf((await FirebaseMessaging.requestPermissions()).receive);
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -53,7 +73,7 @@ export class CapacitorMessaging implements Messaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
     return pluginListener(
       FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) =>
-        listener(pushMessageOf(notification)),
+        listener(pushMessageOf(notification, true)),
       ),
     );
   }

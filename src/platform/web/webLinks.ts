@@ -2,6 +2,8 @@ import type { Links } from "../../core/ports/links.ts";
 
 /** Links in a browser: a new tab, the Web Share sheet (or the clipboard), closing the window. */
 export class WebLinks implements Links {
+  readonly canExit = true;
+
   constructor(private readonly win: Window = window) {}
 
   async open(url: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { Messaging, PushMessage } from "../../core/ports/messaging.ts";
+import type { Messaging, PushMessage, PushPermission } from "../../core/ports/messaging.ts";
 
 /** How an injected message reaches the app: received in the foreground, or tapped to open the app. */
 export type PushDelivery = "foreground" | "opened";
@@ -18,6 +18,15 @@ export class WebMessaging implements Messaging {
 
   async getToken(): Promise<string> {
     throw new Error("push messages do not reach the web build");
+  }
+
+  /** Nothing can be permitted: the web build has no push messages to ask for. */
+  async permission(): Promise<PushPermission> {
+    return "denied";
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return "denied";
   }
 
   onTokenRefresh(_listener: (token: string) => void): () => void {

@@ -14,6 +14,7 @@ import { PreferencesManager } from "../../core/shell/preferencesManager.ts";
 import { makePrintLog } from "../../core/shell/printLog.ts";
 import { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
+import { randomUuid } from "../../platform/randomUuid.ts";
 import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
 import type { Settings } from "../../settings.ts";
 import { Navigator } from "../nav/navigator.ts";
@@ -45,7 +46,12 @@ export function createAppServices(
     prefs,
     console,
     baseUrl: settings.gameServerBase,
-    utils: new Utils(ports.device),
+    utils: new Utils({
+      device: ports.device,
+      prefs,
+      console,
+      newInstallationId: () => randomUuid(),
+    }),
   });
   const appController = new AppController({
     prefs,

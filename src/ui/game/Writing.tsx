@@ -1,10 +1,13 @@
 import { useEffect, useState } from "preact/hooks";
 import { type HomeMusic, homeGrid, tileColours, WritingHome } from "../../core/game/writingHome.ts";
+import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { registryTags } from "../../core/shell/appRegistry.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
+import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
+import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { openPagerScreen } from "./ArabicNumbersPager.tsx";
 import { ControlButton } from "./ControlButton.tsx";
@@ -60,24 +63,62 @@ function makeHome(app: AppServices): WritingHome {
     openPager: (k) => {
       openPagerScreen(app, game, k);
     },
+    parentalGate: () => parentalGate(app.navigator),
     downloadPage: app.settings.downloadPageUrl,
     privacyPage: app.settings.privacyPageUrl,
   });
 }
 
+function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
+  return new NotificationsSwitch({
+    messaging: app.messaging,
+    webservice: app.webservice,
+    parentalGate: () => parentalGate(app.navigator),
+    console: app.console,
+  });
+}
+
+/** The two text links at the bottom of the home screen: the privacy page and turning notifications on. */
+const linkStyle = {
+  padding: 0,
+  border: 0,
+  background: "transparent",
+  color: "#000000",
+  fontFamily: "inherit",
+  fontSize: "20px",
+  fontWeight: 600,
+  textDecoration: "underline",
+  cursor: "pointer",
+} as const;
+
 /**
  * `Writing`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
- * the control bar (music, sound, share) and the privacy link. It starts the music and the texture load.
+ * the control bar (music, sound, share), the privacy link and, while the system may still be asked, the
+ * link that turns notifications on. It starts the music and the texture load. Share, the privacy page and
+ * the notification permission each wait for an adult at the parental gate.
  */
 export function Writing() {
   const app = useServices();
   const { sizeUtils } = app;
+  const tr = useTr();
   const [home] = useState(() => makeHome(app));
+  const [notifications] = useState(() => makeNotificationsSwitch(app));
+  const [canAskNotifications, setCanAskNotifications] = useState(false);
   const [, rebuild] = useState(0);
   useEffect(() => {
     home.start();
     return () => home.dispose();
   }, [home]);
+  useEffect(() => {
+    let live = true;
+    void notifications.canAsk().then((can) => live && setCanAskNotifications(can));
+    return () => {
+      live = false;
+    };
+  }, [notifications]);
+  const turnOnNotifications = () => {
+    void notifications.turnOn().then(() => notifications.canAsk().then(setCanAskNotifications));
+  };
   const after = (action: () => void) => () => {
     action();
     rebuild((n) => n + 1);
@@ -136,31 +177,41 @@ export function Writing() {
             testId="home-share"
             src="assets/icons/share.webp"
             size={control}
-            onTap={() => home.tapShare()}
+            onTap={() => void home.tapShare()}
           />
         )}
       </div>
-      <button
-        type="button"
-        data-testid="home-privacy"
-        onClick={() => home.tapPrivacy()}
+      <div
+        dir="ltr"
         style={{
           position: "absolute",
           left: "80px",
           bottom: "32px",
-          padding: 0,
-          border: 0,
-          background: "transparent",
-          color: "#000000",
-          fontFamily: "inherit",
-          fontSize: "20px",
-          fontWeight: 600,
-          textDecoration: "underline",
-          cursor: "pointer",
+          display: "flex",
+          flexDirection: "row",
+          gap: "24px",
+          alignItems: "baseline",
         }}
       >
-        {privacyLinkText}
-      </button>
+        <button
+          type="button"
+          data-testid="home-privacy"
+          onClick={() => void home.tapPrivacy()}
+          style={linkStyle}
+        >
+          {privacyLinkText}
+        </button>
+        {canAskNotifications && (
+          <button
+            type="button"
+            data-testid="home-notifications"
+            onClick={turnOnNotifications}
+            style={linkStyle}
+          >
+            {tr("notifications_on")}
+          </button>
+        )}
+      </div>
     </FullLayer>
   );
 }

@@ -2,6 +2,7 @@ import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
+import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { mButton } from "../widgets/DancingTextButton.tsx";
 
 /** The route key of the forced-update dialog. */
@@ -32,8 +33,10 @@ export function updateDialog(app: AppServices): Promise<void> {
 }
 
 /**
- * The dialog's content: the app icon, the title and the message, and the two breathing buttons: "update"
- * opens the store page (the dialog stays), "cancel" ends the game.
+ * The dialog's content: the app icon, the title and the message, and the breathing buttons: "update"
+ * opens the store page once an adult has passed the parental gate (the dialog stays), "cancel" ends the
+ * game. Where the platform does not let an app end itself (iOS), there is no "cancel": the dialog stays
+ * with the update button alone.
  */
 export function UpdateDialogView() {
   const app = useServices();
@@ -41,8 +44,8 @@ export function UpdateDialogView() {
   const tr = useTr();
   const openStore = () => {
     const url = storePageUrl(app);
-    app
-      .launchUrl(url)
+    parentalGate(app.navigator)
+      .then((adult) => (adult ? app.launchUrl(url) : undefined))
       .catch((error) => console.warn(`update: the store page ${url} did not open: ${String(error)}`));
   };
   const buttonWidth = sizeUtils.responsiveWidth(150);
@@ -91,7 +94,11 @@ export function UpdateDialogView() {
       </div>
       <div style={{ marginTop: "24px", display: "flex", justifyContent: "center", gap: "8px" }}>
         <span data-testid="update-button">{mButton(tr("update"), buttonWidth, openStore)}</span>
-        <span data-testid="cancel-button">{mButton(tr("cancel"), buttonWidth, () => app.links.exit(0))}</span>
+        {app.links.canExit && (
+          <span data-testid="cancel-button">
+            {mButton(tr("cancel"), buttonWidth, () => app.links.exit(0))}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,0 +1,90 @@
+/** A sum the adult works out: both terms from 3 to 9, their sum two digits long (10 to 18). */
+export interface ParentalChallenge {
+  readonly a: number;
+  readonly b: number;
+}
+
+/** The smallest and the largest term of a challenge. */
+export const termRange = { min: 3, max: 9 } as const;
+/** Wrong answers after which the gate gives up and stays shut. */
+export const parentalGateAttempts = 3;
+
+/** A fresh challenge from `random` (uniform in [0, 1)): a + b is at least 10, so the answer takes two digits. */
+export function newChallenge(random: () => number): ParentalChallenge {
+  const span = termRange.max - termRange.min + 1;
+  for (;;) {
+    const a = termRange.min + Math.floor(random() * span);
+    const b = termRange.min + Math.floor(random() * span);
+    if (a + b >= 10) return { a, b };
+  }
+}
+
+export const answerOf = (challenge: ParentalChallenge): number => challenge.a + challenge.b;
+
+/** The localised text keys of a challenge, in reading order: "number_word_7", "parental_gate_plus", "number_word_5". */
+export function challengeWords(challenge: ParentalChallenge): readonly string[] {
+  return [`number_word_${challenge.a}`, "parental_gate_plus", `number_word_${challenge.b}`];
+}
+
+/** Where the gate stands: still asking, passed by a right answer, or given up after too many wrong ones. */
+export type ParentalGateStatus = "asking" | "passed" | "refused";
+
+/**
+ * The parental gate's logic: a sum written in words (which a young child can neither read nor add) whose
+ * answer is typed on a keypad. A wrong answer brings a new sum; the third wrong one shuts the gate.
+ */
+export class ParentalGate {
+  private _challenge: ParentalChallenge;
+  private _entered = "";
+  private _wrong = 0;
+  private _status: ParentalGateStatus = "asking";
+  /** Whether the last full answer was wrong (cleared by the next key). */
+  lastWasWrong = false;
+
+  constructor(private readonly random: () => number) {
+    this._challenge = newChallenge(random);
+  }
+
+  get challenge(): ParentalChallenge {
+    return this._challenge;
+  }
+
+  /** The digits typed so far for the current challenge. */
+  get entered(): string {
+    return this._entered;
+  }
+
+  get status(): ParentalGateStatus {
+    return this._status;
+  }
+
+  /** Wrong answers so far. */
+  get wrongAnswers(): number {
+    return this._wrong;
+  }
+
+  /** A digit key (0 to 9): once as many digits as the answer has are typed, the answer is judged. */
+  press(digit: number): ParentalGateStatus {
+    if (this._status !== "asking") return this._status;
+    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return this._status;
+    this.lastWasWrong = false;
+    this._entered += String(digit);
+    const answer = String(answerOf(this._challenge));
+    if (this._entered.length < answer.length) return this._status;
+    if (this._entered === answer) {
+      this._status = "passed";
+      return this._status;
+    }
+    this._wrong += 1;
+    this._entered = "";
+    this.lastWasWrong = true;
+    if (this._wrong >= parentalGateAttempts) this._status = "refused";
+    else this._challenge = newChallenge(this.random);
+    return this._status;
+  }
+
+  /** Removes the last typed digit. */
+  erase(): void {
+    if (this._status === "asking") this._entered = this._entered.slice(0, -1);
+  }
+}

@@ -1,0 +1,87 @@
+import { expect } from "vitest";
+import { numeralTracks } from "../../../src/core/tracks/index.ts";
+import { centreOf, numeralScreen, tap } from "../gameLoopPage.ts";
+import type { AppPage, BrowserSuite } from "../harness.ts";
+import { following } from "../tracingPage.ts";
+import { type NativeDeviceOptions, openNativeApp } from "./nativeDevice.ts";
+
+/** Both placements switched on, as a version check would have stored them. */
+export const adsOn = { "ads-to-show": '{"zelmoraDetails":true,"zelmoraSlide":true}' };
+
+/**
+ * The advertisements of one full game: the first loads succeed, the second show fails, and the reload after
+ * the third show fails three times (the retry limit), so the fourth request (the flip to 3) finds none.
+ */
+export const mixedAds = {
+  adLoads: ["ok", "ok", "ok", "ok", "ok", "fail", "fail", "fail"],
+  adShows: ["ok", "fail"],
+} satisfies Partial<NativeDeviceOptions>;
+
+/**
+ * Completes numeral `n` in the pager once its hand demo has run: one touch drag of the guide icon along the
+ * stroke (a finger that moves on where two guide points are equal), then the dot of a numeral that has one.
+ */
+async function traceInPager(app: AppPage, n: number): Promise<void> {
+  const track = numeralTracks[n]!;
+  const screen = numeralScreen(app, n);
+  await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
+  if (track.guidePoints.length > 0) {
+    const box = await screen.getByTestId("board").boundingBox();
+    if (!box) throw new Error("no board on the page");
+    const scale = box.width / track.boardSide;
+    const moves = following(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
+    const last = moves.at(-1)!;
+    const start = await centreOf(screen.getByTestId("guide-icon"));
+    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
+    await screen.and(app.page.locator('[data-done="true"]')).waitFor({ timeout: 10_000 });
+  }
+  if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));
+}
+
+/**
+ * A full game on a simulated device: home, the tile 0, then every numeral traced in turn, each flip asking
+ * for an interstitial, until the ten closes the pager. Each numeral is traced as soon as its hand demo has
+ * run, which waits for the advertisement before it to close. Checks every request and every show.
+ */
+export async function playFullGame(suite: BrowserSuite, platform: "android" | "ios"): Promise<void> {
+  const device = await openNativeApp(suite, "?home", { platform, preferences: adsOn, ...mixedAds });
+  const { app } = device;
+  const game = <T>(read: () => T) => app.page.evaluate(read);
+  await app.page.getByTestId("home-screen").waitFor();
+  // the three loads have ended before the child taps
+  await expect
+    .poll(async () => (await device.readout()).events.includes("AdMob.interstitialAdLoaded"))
+    .toBe(true);
+  await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="0"]'));
+  await app.page.getByTestId("numbers-pager").waitFor();
+  for (let n = 0; n <= 10; n++) {
+    await traceInPager(app, n);
+    if (n === 3) await app.screenshot(`native-${platform}-game-3`);
+    if (n < 10) {
+      await app.page.waitForFunction((next) => window.__zelmoraGame!.pagerIndex() === next, n + 1);
+      await numeralScreen(app, n + 1).waitFor();
+    }
+  }
+  await app.page.getByTestId("numbers-pager").waitFor({ state: "detached" });
+  expect(await game(() => window.__zelmora!.routes())).toEqual(["home"]);
+  expect(await game(() => window.__zelmoraGame!.placements())).toEqual([
+    "zelmoraDetails/0",
+    ...Array.from({ length: 10 }, () => "zelmoraSlide/500"),
+  ]);
+  const readout = await device.readout();
+  // every request but the flip to 3 found an advertisement; the second could not be shown
+  expect(readout.shows.map((s) => s.outcome)).toEqual([
+    "ok",
+    "fail",
+    ...Array.from({ length: 8 }, () => "ok"),
+  ]);
+  expect(readout.events.filter((e) => e === "AdMob.interstitialAdFailedToShow")).toHaveLength(1);
+  expect(readout.events.filter((e) => e === "AdMob.interstitialAdFailedToLoad")).toHaveLength(3);
+  expect(readout.events.filter((e) => e === "AdMob.interstitialAdDismissed")).toHaveLength(9);
+  // the system bars are hidden again after every lifecycle change an advertisement brings
+  const lifecycleChanges = readout.events.filter((e) => e.startsWith("App.")).length;
+  if (platform === "android") expect(lifecycleChanges).toBeGreaterThan(0);
+  else expect(lifecycleChanges).toBe(0);
+  expect(readout.barsHidden).toBeGreaterThan(platform === "android" ? 9 : 0);
+  expect(app.errors).toEqual([]);
+}
