@@ -45,6 +45,6 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** Headless Chromium that reaches nothing but this machine. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] });
 }

@@ -40,6 +40,12 @@ export interface ServerOptions {
   readonly dbFile?: string;
 }
 
+/** How a suite's server and browser are started. */
+export interface SuiteOptions extends ServerOptions {
+  /** Chromium arguments beyond the shared ones, e.g. a device web view's own autoplay rule. */
+  readonly browserArgs?: readonly string[];
+}
+
 /** The built folder the browser tests serve. */
 export const testDist = process.env.ZELMORA_DIST?.trim() || "test-output/dist-test";
 
@@ -129,7 +135,7 @@ export interface BrowserSuite {
 }
 
 /** Starts the server and Chromium before the file's tests and stops both after them. */
-export function useBrowserSuite(options: ServerOptions = {}): BrowserSuite {
+export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
   let server: ServerHandle | null = null;
   let browser: Browser | null = null;
   const pages: AppPage[] = [];
@@ -137,7 +143,7 @@ export function useBrowserSuite(options: ServerOptions = {}): BrowserSuite {
   beforeAll(async () => {
     mkdirSync(outputDir, { recursive: true });
     server = await startServer(undefined, options);
-    browser = await launchChromium();
+    browser = await launchChromium(options.browserArgs);
   });
   afterAll(async () => {
     for (const p of pages) await p.close().catch(() => {});
