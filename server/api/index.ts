@@ -1,4 +1,5 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
+import { HTTPException } from "hono/http-exception";
 import type { GameStore } from "./gameStore.ts";
 
 /** The longest text a registration field may hold. */
@@ -12,9 +13,9 @@ const deviceTypes = new Set(["1", "2"]);
 export function apiRoutes(store?: GameStore): Hono {
   const api = new Hono();
   if (store) {
-    api.get("/v1/game_version", (c) => {
+    api.get("/v1/game_version", async (c) => {
       const name = c.req.query("name") ?? "";
-      const game = store.game(name);
+      const game = await store.game(name);
       if (!game) return c.json({ error: `no game called ${JSON.stringify(name)}` }, 404);
       return c.json({
         data: {
@@ -47,13 +48,21 @@ export function apiRoutes(store?: GameStore): Hono {
       if (!deviceType || !deviceTypes.has(deviceType)) {
         return c.json({ error: 'device_type must be "1" or "2"' }, 400);
       }
-      if (!gameName || !store.game(gameName)) {
+      if (!gameName || !(await store.game(gameName))) {
         return c.json({ error: `no game called ${JSON.stringify(gameName)}` }, 404);
       }
-      const device = store.registerDevice({ deviceId, token, deviceType, gameName });
+      const device = await store.registerDevice({ deviceId, token, deviceType, gameName });
       return c.json({ data: { show_ads: device.showAds ? 1 : 0 } });
     });
+    api.onError(storeUnavailable);
   }
   api.all("/*", (c) => c.json({ error: "not found" }, 404));
   return api;
+}
+
+/** A store that cannot be reached (database down, disk full) answers 503 in JSON; the app tries again later. */
+function storeUnavailable(error: Error, c: Context) {
+  if (error instanceof HTTPException) return error.getResponse();
+  console.error(`the game's data could not be reached: ${error.message}`);
+  return c.json({ error: "the game's data cannot be reached now" }, 503);
 }
