@@ -81,6 +81,23 @@ describe("the device registration", () => {
     expect((await store.device("zelmora", device.device_id))?.token).toBe("tok-2");
   });
 
+  it("reads the same fields from a multipart form, and the last of a repeated field", async () => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(device)) form.append(name, value);
+    const multipart = await app().request("http://127.0.0.1/api/v1/add_update_device", {
+      method: "POST",
+      body: form,
+    });
+    expect(await multipart.json()).toEqual({ data: { show_ads: 1 } });
+    const repeated = `${new URLSearchParams(device).toString()}&token=tok-last`;
+    await app().request("http://127.0.0.1/api/v1/add_update_device", {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: repeated,
+    });
+    expect((await store.device("zelmora", device.device_id))?.token).toBe("tok-last");
+  });
+
   it("accepts an empty token", async () => {
     expect((await register({ ...device, token: "" })).status).toBe(200);
   });

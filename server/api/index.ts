@@ -28,16 +28,12 @@ export function apiRoutes(store?: GameStore): Hono {
     });
 
     api.post("/v1/add_update_device", async (c) => {
-      let form: Record<string, string | File | (string | File)[]>;
+      let field: (name: string) => string | null;
       try {
-        form = await c.req.parseBody({ all: false });
+        field = await formFields(c);
       } catch {
         return c.json({ error: "the body must be form fields" }, 400);
       }
-      const field = (name: string) => {
-        const value = form[name];
-        return typeof value === "string" ? value : null;
-      };
       const deviceId = field("device_id");
       const token = field("token") ?? "";
       const deviceType = field("device_type");
@@ -58,6 +54,23 @@ export function apiRoutes(store?: GameStore): Hono {
   }
   api.all("/*", (c) => c.json({ error: "not found" }, 404));
   return api;
+}
+
+/**
+ * The request's form fields by name (the last of repeated ones). The app's URL-encoded form is read
+ * directly, several times faster than the general form parser, which still reads multipart bodies.
+ */
+async function formFields(c: Context): Promise<(name: string) => string | null> {
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  if (type === "application/x-www-form-urlencoded") {
+    const params = new URLSearchParams(await c.req.text());
+    return (name) => params.getAll(name).at(-1) ?? null;
+  }
+  const form = await c.req.parseBody({ all: false });
+  return (name) => {
+    const value = form[name];
+    return typeof value === "string" ? value : null;
+  };
 }
 
 /** A store that cannot be reached (database down, disk full) answers 503 in JSON; the app tries again later. */

@@ -8,6 +8,7 @@ import type {
 } from "../api/gameStore.ts";
 import { latestVersion, newerSchemaError } from "./migration.ts";
 import { sqliteMigrations } from "./sqliteMigrations.ts";
+import { inlineWriter, type SqliteWriter, threadedWriter } from "./sqliteWriter.ts";
 
 /** How long a write waits for another connection's write lock before it fails. */
 export const busyTimeoutMs = 5000;
@@ -34,12 +35,15 @@ interface DeviceRow {
 /**
  * The game store in one SQLite file (or in memory for ":memory:"). The file runs in WAL mode with normal
  * sync, so readers never wait for a writer and a commit needs no disk flush of its own; a commit survives
- * a crash of the process (only a crash of the whole machine may lose the last few). Other processes may
- * open the same file at once (the admin command does); a write waits up to `busyTimeoutMs` for theirs.
+ * a crash of the process (only a crash of the whole machine may lose the last few). Reads run on this
+ * thread; writes go to a writer thread of their own (see `threadedWriter`), so that they never hold up a
+ * read. Other processes may open the same file at once (the admin command does); a write waits up to
+ * `busyTimeoutMs` for theirs.
  */
 export class SqliteGameStore implements GameStore {
   private readonly db: Database.Database;
-  private readonly statements: ReturnType<typeof prepare>;
+  private readonly reads: ReturnType<typeof prepareReads>;
+  private readonly writer: SqliteWriter;
 
   /** Opens (or creates) the database at `file` and brings its schema up to date. */
   constructor(
@@ -52,7 +56,11 @@ export class SqliteGameStore implements GameStore {
     this.db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     this.db.pragma("foreign_keys = ON");
     migrate(this.db);
-    this.statements = prepare(this.db);
+    this.reads = prepareReads(this.db);
+    this.writer =
+      file === ":memory:" || file === ""
+        ? inlineWriter(this.db, writeStatements)
+        : threadedWriter(file, busyTimeoutMs, writeStatements);
   }
 
   /** The schema's version as the file records it. */
@@ -66,41 +74,45 @@ export class SqliteGameStore implements GameStore {
   }
 
   async seedGame(game: GameRecord): Promise<void> {
-    this.statements.seedGame.run(...gameRow(game));
+    await this.writer.write("seedGame", "run", gameParams(game));
   }
 
   async saveGame(game: GameRecord): Promise<void> {
-    this.statements.saveGame.run(...gameRow(game));
+    await this.writer.write("saveGame", "run", gameParams(game));
   }
 
   async game(name: string): Promise<GameRecord | null> {
-    const row = this.statements.game.get(name);
+    const row = this.reads.game.get(name);
     return row ? gameRecord(row) : null;
   }
 
   async registerDevice(device: DeviceRegistration): Promise<DeviceRecord> {
-    const stamp = this.now().toISOString();
-    const row = this.statements.registerDevice.get({
+    const row = await this.writer.write<DeviceRow>("registerDevice", "get", {
       gameName: device.gameName,
       deviceId: device.deviceId,
       token: device.token,
       deviceType: device.deviceType,
-      stamp,
+      stamp: this.now().toISOString(),
     });
     return deviceRecord(row!);
   }
 
   async setDeviceShowAds(gameName: string, deviceId: string, showAds: boolean): Promise<boolean> {
-    return this.statements.setDeviceShowAds.run(Number(showAds), gameName, deviceId).changes > 0;
+    const { changes } = await this.writer.write("setDeviceShowAds", "run", {
+      showAds: Number(showAds),
+      gameName,
+      deviceId,
+    });
+    return changes > 0;
   }
 
   async device(gameName: string, deviceId: string): Promise<DeviceRecord | null> {
-    const row = this.statements.device.get(gameName, deviceId);
+    const row = this.reads.device.get(gameName, deviceId);
     return row ? deviceRecord(row) : null;
   }
 
   async devices(page: DevicePage): Promise<DeviceRecord[]> {
-    const rows = this.statements.devices.all({
+    const rows = this.reads.devices.all({
       gameName: page.gameName,
       after: page.after ?? null,
       withToken: page.withToken ? 1 : 0,
@@ -110,19 +122,24 @@ export class SqliteGameStore implements GameStore {
   }
 
   async countDevices(gameName: string): Promise<number> {
-    return this.statements.countDevices.get(gameName)!.count;
+    return this.reads.countDevices.get(gameName)!.count;
   }
 
   async purgeDevices(gameName: string, seenBefore: Date): Promise<number> {
-    return this.statements.purgeDevices.run(gameName, seenBefore.toISOString()).changes;
+    const { changes } = await this.writer.write("purgeDevices", "run", {
+      gameName,
+      seenBefore: seenBefore.toISOString(),
+    });
+    return changes;
   }
 
   async clearToken(gameName: string, token: string): Promise<number> {
     if (token === "") return 0;
-    return this.statements.clearToken.run(gameName, token).changes;
+    return (await this.writer.write("clearToken", "run", { gameName, token })).changes;
   }
 
   async close(): Promise<void> {
+    await this.writer.close();
     this.db.close();
   }
 }
@@ -140,33 +157,31 @@ function migrate(db: Database.Database): void {
 }
 
 const gameColumns = "name, android_version, ios_version, apple_review, show_ads_details, show_ads_slide";
+const gameValues = "@name, @androidVersion, @iosVersion, @appleReview, @showAdsDetails, @showAdsSlide";
 const deviceColumns = "game_name, device_id, token, device_type, show_ads, created_at, last_seen_at";
 
-function prepare(db: Database.Database) {
+/** The write statements by name, with named parameters. */
+const writeStatements: Record<string, string> = {
+  seedGame: `INSERT INTO games (${gameColumns}) VALUES (${gameValues}) ON CONFLICT(name) DO NOTHING`,
+  saveGame: `INSERT INTO games (${gameColumns}) VALUES (${gameValues})
+    ON CONFLICT(name) DO UPDATE SET android_version = excluded.android_version,
+      ios_version = excluded.ios_version, apple_review = excluded.apple_review,
+      show_ads_details = excluded.show_ads_details, show_ads_slide = excluded.show_ads_slide`,
+  registerDevice: `INSERT INTO devices
+      (game_name, device_id, token, device_type, show_ads, created_at, updated_at, last_seen_at)
+    VALUES (@gameName, @deviceId, @token, @deviceType, 1, @stamp, @stamp, @stamp)
+    ON CONFLICT(game_name, device_id) DO UPDATE SET token = excluded.token,
+      device_type = excluded.device_type, updated_at = excluded.updated_at, last_seen_at = excluded.last_seen_at
+    RETURNING ${deviceColumns}`,
+  setDeviceShowAds:
+    "UPDATE devices SET show_ads = @showAds WHERE game_name = @gameName AND device_id = @deviceId",
+  purgeDevices: "DELETE FROM devices WHERE game_name = @gameName AND last_seen_at < @seenBefore",
+  clearToken: "UPDATE devices SET token = '' WHERE game_name = @gameName AND token = @token",
+};
+
+function prepareReads(db: Database.Database) {
   return {
-    seedGame: db.prepare<GameParams>(
-      `INSERT INTO games (${gameColumns}) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(name) DO NOTHING`,
-    ),
-    saveGame: db.prepare<GameParams>(
-      `INSERT INTO games (${gameColumns}) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(name) DO UPDATE SET android_version = excluded.android_version,
-         ios_version = excluded.ios_version, apple_review = excluded.apple_review,
-         show_ads_details = excluded.show_ads_details, show_ads_slide = excluded.show_ads_slide`,
-    ),
     game: db.prepare<[string], GameRow>(`SELECT ${gameColumns} FROM games WHERE name = ?`),
-    registerDevice: db.prepare<
-      [{ gameName: string; deviceId: string; token: string; deviceType: string; stamp: string }],
-      DeviceRow
-    >(
-      `INSERT INTO devices (game_name, device_id, token, device_type, show_ads, created_at, updated_at, last_seen_at)
-       VALUES (@gameName, @deviceId, @token, @deviceType, 1, @stamp, @stamp, @stamp)
-       ON CONFLICT(game_name, device_id) DO UPDATE SET token = excluded.token,
-         device_type = excluded.device_type, updated_at = excluded.updated_at, last_seen_at = excluded.last_seen_at
-       RETURNING ${deviceColumns}`,
-    ),
-    setDeviceShowAds: db.prepare<[number, string, string]>(
-      "UPDATE devices SET show_ads = ? WHERE game_name = ? AND device_id = ?",
-    ),
     device: db.prepare<[string, string], DeviceRow>(
       `SELECT ${deviceColumns} FROM devices WHERE game_name = ? AND device_id = ?`,
     ),
@@ -181,27 +196,19 @@ function prepare(db: Database.Database) {
     countDevices: db.prepare<[string], { count: number }>(
       "SELECT count(*) AS count FROM devices WHERE game_name = ?",
     ),
-    purgeDevices: db.prepare<[string, string]>(
-      "DELETE FROM devices WHERE game_name = ? AND last_seen_at < ?",
-    ),
-    clearToken: db.prepare<[string, string]>(
-      "UPDATE devices SET token = '' WHERE game_name = ? AND token = ?",
-    ),
   };
 }
 
-type GameParams = [string, string, string, number, number, number];
-
-/** A game's columns in the order the statements name them. */
-function gameRow(game: GameRecord): GameParams {
-  return [
-    game.name,
-    game.androidVersion,
-    game.iosVersion,
-    Number(game.appleReview),
-    Number(game.showAdsDetails),
-    Number(game.showAdsSlide),
-  ];
+/** A game's fields as the statements' named parameters. */
+function gameParams(game: GameRecord) {
+  return {
+    name: game.name,
+    androidVersion: game.androidVersion,
+    iosVersion: game.iosVersion,
+    appleReview: Number(game.appleReview),
+    showAdsDetails: Number(game.showAdsDetails),
+    showAdsSlide: Number(game.showAdsSlide),
+  };
 }
 
 function gameRecord(row: GameRow): GameRecord {
