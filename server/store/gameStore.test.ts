@@ -132,8 +132,14 @@ describe.each([sqlite, postgresBackend])("the game store on $name", (backend) =>
     expect(await store.setDeviceShowAds("zelmora", "nobody", false)).toBe(false);
   });
 
-  it("refuses a device of a game it does not know", async () => {
-    await expect(store.registerDevice({ ...device("a"), gameName: "none" })).rejects.toThrow();
+  it("refuses a device of a game it does not know, and only that one of the writes sent with it", async () => {
+    const results = await Promise.allSettled([
+      store.registerDevice(device("a")),
+      store.registerDevice({ ...device("b"), gameName: "none" }),
+      store.registerDevice(device("c")),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect(await store.countDevices("zelmora")).toBe(2);
   });
 
   it("stores quotes, SQL-looking text and other scripts as plain text", async () => {
