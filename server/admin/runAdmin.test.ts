@@ -295,15 +295,14 @@ describe("the admin command's push messages through a stand-in of FCM", () => {
     },
   ])("stops with a clear message for $name, writing no key", async ({ account, message }) => {
     await register("one", "token-one");
-    const file = JSON.stringify({
+    const fields: Record<string, unknown> = {
       type: "service_account",
       project_id: "zelmora-test",
       private_key: pem,
       client_email: clientEmail,
       token_uri: "https://oauth2.googleapis.com/token",
-      ...account(),
-    });
-    writeFileSync(accountFile, file);
+    };
+    writeFileSync(accountFile, JSON.stringify({ ...fields, ...account() }));
     const result = await admin(["push", "--all", "--title", "Hi"], env);
     expect(result.code).toBe(1);
     expect(result.err).toMatch(message);
