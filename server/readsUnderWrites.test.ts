@@ -88,7 +88,9 @@ it("answers the version request within 50 ms at the 99th percentile while 50 con
       const before = acknowledged;
       const timings: number[] = [];
       for (let i = 0; i < 300; i++) timings.push(await timedRead(server.url, agent));
-      expect(acknowledged - before, "the writers kept writing while the reads were timed").toBeGreaterThan(100);
+      expect(acknowledged - before, "the writers kept writing while the reads were timed").toBeGreaterThan(
+        100,
+      );
       timings.sort((a, b) => a - b);
       const p99 = timings[Math.ceil(timings.length * 0.99) - 1]!;
       rounds.push(`p50 ${timings[150]!.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`);

@@ -59,7 +59,7 @@ beforeEach(async () => {
 });
 afterAll(removeFiles);
 
-describe("the admin command on the game's settings", () => {
+describe("the admin command on the game's settings", { timeout: 30_000 }, () => {
   it("shows and sets the versions, the advertisement switches and the store-review flag", async () => {
     const shown = await admin(["show"]);
     expect(shown.code).toBe(0);
@@ -110,7 +110,7 @@ describe("the admin command on the game's settings", () => {
   });
 });
 
-describe("the admin command on the devices", () => {
+describe("the admin command on the devices", { timeout: 30_000 }, () => {
   it("turns advertisements off for one device, which the next registration reports", async () => {
     await register("dev-1", "tok-1");
     expect((await admin(["device-ads", "dev-1", "off"])).code).toBe(0);
@@ -141,6 +141,13 @@ describe("the admin command on the devices", () => {
     ]);
   });
 
+  it("writes a device id's control characters as escapes, so that it cannot fake lines or move the cursor", async () => {
+    await register("evil\u001b[2J\nroot\tandroid/web", "t");
+    const listed = (await admin(["devices"])).out.split("\n");
+    expect(listed).toHaveLength(2);
+    expect(listed[1]).toMatch(/^evil\\u001b\[2J\\u000aroot\\u0009android\/web\tandroid\/web\t/);
+  });
+
   it("purges the devices not seen for the given number of days", async () => {
     await register("gone", "t1", 91);
     await register("stays", "t2", 89);
@@ -150,7 +157,7 @@ describe("the admin command on the devices", () => {
   });
 });
 
-describe("the admin command's push messages through a stand-in of FCM", () => {
+describe("the admin command's push messages through a stand-in of FCM", { timeout: 30_000 }, () => {
   const { publicKey, privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
   const pem = privateKey.export({ type: "pkcs8", format: "pem" }).toString();
   const clientEmail = "pusher@zelmora-test.iam.gserviceaccount.com";

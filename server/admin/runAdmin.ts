@@ -42,6 +42,21 @@ export interface AdminDeps {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
+/**
+ * A text from a device (its id) made safe for the maker's terminal: control characters, which could move
+ * the cursor or fake lines, are written as escapes. Tabs and line ends too when `field` is set.
+ */
+export function printable(text: string, field = false): string {
+  let safe = "";
+  for (const c of text) {
+    const code = c.charCodeAt(0);
+    const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
+    const kept = !field && (c === "\t" || c === "\n");
+    safe += control && !kept ? `\\u${code.toString(16).padStart(4, "0")}` : c;
+  }
+  return safe;
+}
+
 /** A mistake in the command line: the usage is shown and the exit code is 2. */
 class UsageError extends Error {}
 
@@ -108,8 +123,12 @@ function describeGame(game: GameRecord): string[] {
 }
 
 /** Runs one admin command; answers the process's exit code (0 done, 1 failed, 2 a mistake in the command). */
-export async function runAdmin(args: readonly string[], deps: AdminDeps): Promise<number> {
-  const { output } = deps;
+export async function runAdmin(args: readonly string[], given: AdminDeps): Promise<number> {
+  const output: AdminOutput = {
+    out: (line) => given.output.out(printable(line)),
+    err: (line) => given.output.err(printable(line)),
+  };
+  const deps = { ...given, output };
   let parsed: Parsed;
   try {
     parsed = parse(args);
@@ -222,7 +241,7 @@ const commands: Record<string, Command> = {
       for (const d of page) {
         const type = d.deviceType === "2" ? "ios" : "android/web";
         const line = [
-          d.deviceId,
+          printable(d.deviceId, true),
           type,
           d.showAds ? "on" : "off",
           d.token ? "yes" : "no",

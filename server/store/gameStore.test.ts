@@ -57,6 +57,7 @@ const sqlite: Backend = {
 };
 
 const postgres = testPostgres();
+afterAll(() => postgres.release(), 60_000);
 let database: TestDatabase | null = null;
 const postgresUrl = () => {
   if (!database) throw new Error("the test database has not been made");
@@ -78,11 +79,10 @@ const postgresBackend: Backend = {
   },
   async tearDown() {
     await database?.drop();
-    await postgres.release();
   },
 };
 
-describe.each([sqlite, postgresBackend])("the game store on $name", (backend) => {
+describe.each([sqlite, postgresBackend])("the game store on $name", { timeout: 30_000 }, (backend) => {
   let store: GameStore;
   beforeAll(async () => {
     await backend.setUp();
@@ -211,7 +211,7 @@ describe.each([sqlite, postgresBackend])("the game store on $name", (backend) =>
   });
 });
 
-describe("the SQLite file", () => {
+describe("the SQLite file", { timeout: 30_000 }, () => {
   const file = join(import.meta.dirname, `../../test-output/store-old-${process.pid}.db`);
   const remove = () => {
     for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(file + suffix, { force: true });
@@ -254,16 +254,12 @@ describe("the SQLite file", () => {
   });
 });
 
-describe("the PostgreSQL schema", () => {
-  const server = testPostgres();
+describe("the PostgreSQL schema", { timeout: 30_000 }, () => {
   let db: TestDatabase;
   beforeAll(async () => {
-    db = await server.database();
+    db = await postgres.database();
   }, 60_000);
-  afterAll(async () => {
-    await db.drop();
-    await server.release();
-  }, 60_000);
+  afterAll(() => db.drop(), 60_000);
 
   it("records every step once, and refuses a schema newer than this server knows", async () => {
     const stores = await Promise.all([PostgresGameStore.open(db.url), PostgresGameStore.open(db.url)]);

@@ -16,7 +16,8 @@ export interface ServerProcess {
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: "no-such-folder", ...env },
+    // the machine's own DATABASE_URL must not take a test's SQLite server elsewhere
+    env: { ...process.env, PORT: "0", ZELMORA_DIST: "no-such-folder", DATABASE_URL: "", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<void>((done) => child.once("exit", () => done()));

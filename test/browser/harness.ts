@@ -53,7 +53,14 @@ export function startServer(
 ): Promise<ServerHandle> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: options.dbFile ?? ":memory:" },
+    // DATABASE_URL is cleared: a machine's own PostgreSQL setting must not take the suite's data elsewhere
+    env: {
+      ...process.env,
+      PORT: "0",
+      ZELMORA_DIST: distDir,
+      ZELMORA_DB: options.dbFile ?? ":memory:",
+      DATABASE_URL: "",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const pid = child.pid;
