@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from "node:crypto";
-import { rmSync, writeFileSync } from "node:fs";
+import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultGame } from "../api/gameStore.ts";
@@ -102,6 +102,13 @@ describe("the admin command on the game's settings", { timeout: 30_000 }, () => 
     const result = await admin(args);
     expect(result.code).toBe(2);
     expect(result.err).toMatch(message);
+  });
+
+  it("fails with 1 for a data file that is not there, and makes none", async () => {
+    const missing = join(dir, `admin-missing-${process.pid}.db`);
+    const result = await admin(["show"], { ZELMORA_DB: missing });
+    expect(result).toMatchObject({ code: 1, err: expect.stringMatching(/no game data in .*admin-missing/) });
+    expect(existsSync(missing)).toBe(false);
   });
 
   it("fails with 1 and a clear message for a game that is not there", async () => {

@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import type { GameRecord, GameStore } from "../api/gameStore.ts";
 import { fcmSender, type SendOutcome } from "../push/fcmSender.ts";
 import { type PushPayload, type PushTexts, pushPayload } from "../push/pushMessage.ts";
@@ -148,7 +149,14 @@ export async function runAdmin(args: readonly string[], given: AdminDeps): Promi
     const gameName = parsed.options.get("game") ?? "zelmora";
     // the arguments are checked before the data is opened
     const action = run(parsed, gameName, deps);
-    store = await openGameStore(readServerSettings(deps.env));
+    const settings = readServerSettings(deps.env);
+    // the command changes the server's data: it makes no new, empty file in a mistyped place
+    if (!settings.databaseUrl && settings.dbFile !== ":memory:" && !existsSync(settings.dbFile)) {
+      throw new Error(
+        `no game data in ${settings.dbFile}: set ZELMORA_DB (or DATABASE_URL) as the server has it`,
+      );
+    }
+    store = await openGameStore(settings);
     await action(store);
     return 0;
   } catch (error) {

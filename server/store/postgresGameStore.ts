@@ -50,7 +50,13 @@ export class PostgresGameStore implements GameStore {
 
   /** Connects to the database at `url` (postgres://…) and brings its schema up to date. */
   static async open(url: string, options: PostgresOptions = {}): Promise<PostgresGameStore> {
-    const pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10 });
+    // a database that is down or stuck fails a request within seconds (the API answers 503) instead of holding it
+    const pool = new pg.Pool({
+      connectionString: url,
+      max: options.maxConnections ?? 10,
+      connectionTimeoutMillis: 10_000,
+      statement_timeout: 15_000,
+    });
     // a connection that breaks while idle is dropped by the pool; without a listener it would end the process
     pool.on("error", (error) => console.error(`the PostgreSQL connection broke: ${error.message}`));
     try {
@@ -173,6 +179,8 @@ async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query("BEGIN");
+    // a step over a large table may take long; the time-out of the API's requests does not apply
+    await client.query("SET LOCAL statement_timeout = 0");
     await client.query("SELECT pg_advisory_xact_lock($1)", [migrationLock]);
     await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
       version INTEGER PRIMARY KEY,
