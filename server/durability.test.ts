@@ -1,5 +1,5 @@
-import { rmSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameStore } from "./api/gameStore.ts";
 import { openGameStore, type StoreSettings } from "./store/openGameStore.ts";
@@ -7,6 +7,7 @@ import { type TestDatabase, testPostgres } from "./testing/postgresCluster.ts";
 import { registerThrough, startServerProcess } from "./testing/serverProcess.ts";
 
 const dbFile = join(import.meta.dirname, `../test-output/durability-${process.pid}.db`);
+mkdirSync(dirname(dbFile), { recursive: true });
 const removeDbFile = () => {
   for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
 };

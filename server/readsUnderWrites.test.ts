@@ -1,12 +1,13 @@
-import { rmSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { Agent, get } from "node:http";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 import { afterAll, expect, it } from "vitest";
 import { startServerProcess } from "./testing/serverProcess.ts";
 
 const dbFile = join(import.meta.dirname, `../test-output/reads-${process.pid}.db`);
+mkdirSync(dirname(dbFile), { recursive: true });
 const removeDbFile = () => {
   for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
 };

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from "node:crypto";
-import { existsSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultGame } from "../api/gameStore.ts";
@@ -15,6 +15,7 @@ import {
 import { runAdmin } from "./runAdmin.ts";
 
 const dir = join(import.meta.dirname, "../../test-output");
+mkdirSync(dir, { recursive: true });
 const dbFile = join(dir, `admin-${process.pid}.db`);
 const accountFile = join(dir, `admin-account-${process.pid}.json`);
 const removeFiles = () => {

@@ -1,5 +1,5 @@
-import { rmSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -35,6 +35,7 @@ interface Backend {
 }
 
 const sqliteFile = join(import.meta.dirname, `../../test-output/store-${process.pid}.db`);
+mkdirSync(dirname(sqliteFile), { recursive: true });
 const removeSqlite = () => {
   for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(sqliteFile + suffix, { force: true });
 };
