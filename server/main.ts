@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
-import { defaultGame, GameStore } from "./api/gameStore.ts";
+import { defaultGame, type GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
 import { readServerSettings } from "./serverSettings.ts";
+import { describeStore, openGameStore } from "./store/openGameStore.ts";
 
 const host = "127.0.0.1";
 
@@ -24,8 +25,16 @@ if (!existsSync(join(distDir, "index.html"))) {
 const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
 };
-const store = new GameStore(settings.dbFile);
-store.seedGame(defaultGame(version));
+let store: GameStore;
+try {
+  store = await openGameStore(settings);
+  await store.seedGame(defaultGame(version));
+} catch (error) {
+  console.error(
+    `the game's data in ${describeStore(settings)} cannot be opened: ${error instanceof Error ? error.message : error}`,
+  );
+  process.exit(1);
+}
 
 const server = serve(
   { fetch: createServerApp({ distDir, store }).fetch, hostname: host, port: settings.port },
@@ -37,8 +46,7 @@ const server = serve(
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
     server.close(() => {
-      store.close();
-      process.exit(0);
+      store.close().finally(() => process.exit(0));
     });
     // connections kept alive by a browser must not hold the process
     setTimeout(() => process.exit(0), 1000).unref();

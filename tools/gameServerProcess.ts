@@ -14,14 +14,18 @@ export interface ServerHandle {
 export interface GameServerProcessOptions {
   /** The built folder it serves (ZELMORA_DIST). */
   readonly distDir: string;
-  /** Its SQLite file (ZELMORA_DB); absent leaves the server's own default or the environment's. */
+  /** Its SQLite file (ZELMORA_DB, and no DATABASE_URL); absent leaves the server's own default or the environment's. */
   readonly dbFile?: string;
 }
 
 /** Starts the reference game server (server/main.ts) as a child process and waits for its address line. */
 export function startGameServer(options: GameServerProcessOptions): Promise<ServerHandle> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: "0", ZELMORA_DIST: options.distDir };
-  if (options.dbFile !== undefined) env.ZELMORA_DB = options.dbFile;
+  if (options.dbFile !== undefined) {
+    // a named SQLite file wins over a machine's own PostgreSQL setting, which would take the data elsewhere
+    env.ZELMORA_DB = options.dbFile;
+    env.DATABASE_URL = "";
+  }
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
     env,

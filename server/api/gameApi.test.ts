@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createServerApp } from "../createServerApp.ts";
-import { GameStore } from "./gameStore.ts";
+import { SqliteGameStore } from "../store/sqliteGameStore.ts";
+import type { GameStore } from "./gameStore.ts";
 
 let store: GameStore;
 const zelmora = {
@@ -12,9 +13,9 @@ const zelmora = {
   showAdsSlide: false,
 };
 
-beforeEach(() => {
-  store = new GameStore(":memory:", () => new Date(Date.UTC(2024, 0, 1)));
-  store.seedGame(zelmora);
+beforeEach(async () => {
+  store = new SqliteGameStore(":memory:", () => new Date(Date.UTC(2024, 0, 1)));
+  await store.seedGame(zelmora);
 });
 afterEach(() => store.close());
 
@@ -55,9 +56,9 @@ describe("the version request", () => {
   });
 
   it("keeps a game's stored settings over a later seed", async () => {
-    store.saveGame({ ...zelmora, androidVersion: "2.0.0" });
-    store.seedGame(zelmora);
-    expect(store.game("zelmora")?.androidVersion).toBe("2.0.0");
+    await store.saveGame({ ...zelmora, androidVersion: "2.0.0" });
+    await store.seedGame(zelmora);
+    expect((await store.game("zelmora"))?.androidVersion).toBe("2.0.0");
   });
 });
 
@@ -66,15 +67,35 @@ describe("the device registration", () => {
     const response = await register(device);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ data: { show_ads: 1 } });
-    expect(store.device("zelmora", device.device_id)).toMatchObject({ token: "tok-1", deviceType: "1" });
+    expect(await store.device("zelmora", device.device_id)).toMatchObject({
+      token: "tok-1",
+      deviceType: "1",
+    });
   });
 
   it("updates the token of a known device and keeps its advertisement switch", async () => {
     await register(device);
-    store.setDeviceShowAds("zelmora", device.device_id, false);
+    await store.setDeviceShowAds("zelmora", device.device_id, false);
     const response = await register({ ...device, token: "tok-2" });
     expect(await response.json()).toEqual({ data: { show_ads: 0 } });
-    expect(store.device("zelmora", device.device_id)?.token).toBe("tok-2");
+    expect((await store.device("zelmora", device.device_id))?.token).toBe("tok-2");
+  });
+
+  it("reads the same fields from a multipart form, and the last of a repeated field", async () => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(device)) form.append(name, value);
+    const multipart = await app().request("http://127.0.0.1/api/v1/add_update_device", {
+      method: "POST",
+      body: form,
+    });
+    expect(await multipart.json()).toEqual({ data: { show_ads: 1 } });
+    const repeated = `${new URLSearchParams(device).toString()}&token=tok-last`;
+    await app().request("http://127.0.0.1/api/v1/add_update_device", {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: repeated,
+    });
+    expect((await store.device("zelmora", device.device_id))?.token).toBe("tok-last");
   });
 
   it("accepts an empty token", async () => {
@@ -84,8 +105,8 @@ describe("the device registration", () => {
   it("stores quotes and SQL-looking text as plain text", async () => {
     const odd = { ...device, device_id: "iOS|iPad'; DROP TABLE devices; --|X" };
     expect((await register(odd)).status).toBe(200);
-    expect(store.device("zelmora", odd.device_id)?.deviceId).toBe(odd.device_id);
-    expect(store.device("zelmora", device.device_id)).toBeNull();
+    expect((await store.device("zelmora", odd.device_id))?.deviceId).toBe(odd.device_id);
+    expect(await store.device("zelmora", device.device_id)).toBeNull();
   });
 
   it.each([
@@ -97,5 +118,37 @@ describe("the device registration", () => {
     const response = await register(fields);
     expect(response.status).toBe(status);
     expect(await response.json()).toHaveProperty("error");
+  });
+});
+
+describe("a store that cannot be reached", () => {
+  const broken = new Proxy({} as GameStore, {
+    get: () => () => Promise.reject(new Error("connect ECONNREFUSED 127.0.0.1:5432")),
+  });
+  const brokenApp = () => createServerApp({ distDir: "no-such-folder", store: broken });
+
+  it.each([
+    { name: "the version request", path: "game_version?name=zelmora", init: {} },
+    {
+      name: "the device registration",
+      path: "add_update_device",
+      init: {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams(device).toString(),
+      },
+    },
+  ])("answers $name with 503 in JSON", async ({ path, init }) => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args);
+    try {
+      const response = await brokenApp().request(`http://127.0.0.1/api/v1/${path}`, init);
+      expect(response.status).toBe(503);
+      expect(await response.json()).toHaveProperty("error");
+      expect(String(errors)).toMatch(/ECONNREFUSED/);
+    } finally {
+      console.error = original;
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
+import { HTTPException } from "hono/http-exception";
 import type { GameStore } from "./gameStore.ts";
 
 /** The longest text a registration field may hold. */
@@ -12,9 +13,9 @@ const deviceTypes = new Set(["1", "2"]);
 export function apiRoutes(store?: GameStore): Hono {
   const api = new Hono();
   if (store) {
-    api.get("/v1/game_version", (c) => {
+    api.get("/v1/game_version", async (c) => {
       const name = c.req.query("name") ?? "";
-      const game = store.game(name);
+      const game = await store.game(name);
       if (!game) return c.json({ error: `no game called ${JSON.stringify(name)}` }, 404);
       return c.json({
         data: {
@@ -27,16 +28,12 @@ export function apiRoutes(store?: GameStore): Hono {
     });
 
     api.post("/v1/add_update_device", async (c) => {
-      let form: Record<string, string | File | (string | File)[]>;
+      let field: (name: string) => string | null;
       try {
-        form = await c.req.parseBody({ all: false });
+        field = await formFields(c);
       } catch {
         return c.json({ error: "the body must be form fields" }, 400);
       }
-      const field = (name: string) => {
-        const value = form[name];
-        return typeof value === "string" ? value : null;
-      };
       const deviceId = field("device_id");
       const token = field("token") ?? "";
       const deviceType = field("device_type");
@@ -47,13 +44,38 @@ export function apiRoutes(store?: GameStore): Hono {
       if (!deviceType || !deviceTypes.has(deviceType)) {
         return c.json({ error: 'device_type must be "1" or "2"' }, 400);
       }
-      if (!gameName || !store.game(gameName)) {
+      if (!gameName || !(await store.game(gameName))) {
         return c.json({ error: `no game called ${JSON.stringify(gameName)}` }, 404);
       }
-      const device = store.registerDevice({ deviceId, token, deviceType, gameName });
+      const device = await store.registerDevice({ deviceId, token, deviceType, gameName });
       return c.json({ data: { show_ads: device.showAds ? 1 : 0 } });
     });
+    api.onError(storeUnavailable);
   }
   api.all("/*", (c) => c.json({ error: "not found" }, 404));
   return api;
+}
+
+/**
+ * The request's form fields by name (the last of repeated ones). The app's URL-encoded form is read
+ * directly, several times faster than the general form parser, which still reads multipart bodies.
+ */
+async function formFields(c: Context): Promise<(name: string) => string | null> {
+  const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  if (type === "application/x-www-form-urlencoded") {
+    const params = new URLSearchParams(await c.req.text());
+    return (name) => params.getAll(name).at(-1) ?? null;
+  }
+  const form = await c.req.parseBody({ all: false });
+  return (name) => {
+    const value = form[name];
+    return typeof value === "string" ? value : null;
+  };
+}
+
+/** A store that cannot be reached (database down, disk full) answers 503 in JSON; the app tries again later. */
+function storeUnavailable(error: Error, c: Context) {
+  if (error instanceof HTTPException) return error.getResponse();
+  console.error(`the game's data could not be reached: ${error.message}`);
+  return c.json({ error: "the game's data cannot be reached now" }, 503);
 }

@@ -1,7 +1,8 @@
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { defaultGame, GameStore } from "../../server/api/gameStore.ts";
+import { defaultGame } from "../../server/api/gameStore.ts";
+import { SqliteGameStore } from "../../server/store/sqliteGameStore.ts";
 import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
 
@@ -19,12 +20,12 @@ const { version: appVersion } = JSON.parse(
 ) as { version: string };
 
 /** Announces `version` as the latest on both platforms, as the maker would in the server's database. */
-function announce(version: string): void {
-  const store = new GameStore(dbFile);
+async function announce(version: string): Promise<void> {
+  const store = new SqliteGameStore(dbFile);
   try {
-    store.saveGame(defaultGame(version));
+    await store.saveGame(defaultGame(version));
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -77,7 +78,7 @@ describe("the splash screen in Chromium", () => {
   ])(
     "blocks the game with the forced-update dialog when the server knows a newer version ($lang)",
     async ({ lang, title, update, cancel, dir }) => {
-      announce(newerVersion);
+      await announce(newerVersion);
       const { app } = await openSplash({ app_lang: lang });
       const dialog = app.page.getByTestId("update-dialog");
       await dialog.waitFor({ timeout: 20_000 });
@@ -106,7 +107,7 @@ describe("the splash screen in Chromium", () => {
   );
 
   it("opens the app's store page from the update button after the parental gate and keeps the dialog", async () => {
-    announce(newerVersion);
+    await announce(newerVersion);
     const { app } = await openSplash({ app_lang: "en" });
     const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").first();
     await button.waitFor({ timeout: 20_000 });
@@ -130,7 +131,7 @@ describe("the splash screen in Chromium", () => {
   });
 
   it("asks to end the game from the cancel button", async () => {
-    announce(newerVersion);
+    await announce(newerVersion);
     const { app } = await openSplash({ app_lang: "en" });
     const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").nth(1);
     await button.waitFor({ timeout: 20_000 });
