@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { precompressPlugin } from "./tools/build/precompressPlugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), precompressPlugin()],
   base: "./",
   // the app's version name, shown to the game server by the web build
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },

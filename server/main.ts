@@ -1,19 +1,26 @@
 import { existsSync, readFileSync } from "node:fs";
+import type { Server } from "node:http";
 import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { defaultGame, GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
+import { readHttpSettings } from "./http/httpSettings.ts";
+import { createLogger } from "./http/logger.ts";
+import { applyServerLimits, httpServerOptions } from "./http/serverLimits.ts";
 import { readServerSettings } from "./serverSettings.ts";
 
 const host = "127.0.0.1";
 
 let settings: ReturnType<typeof readServerSettings>;
+let http: ReturnType<typeof readHttpSettings>;
 try {
   settings = readServerSettings(process.env);
+  http = readHttpSettings(process.env);
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   process.exit(2);
 }
+const logger = createLogger(http.logLevel);
 
 const distDir = resolve(settings.distDir);
 if (!existsSync(join(distDir, "index.html"))) {
@@ -27,12 +34,19 @@ const { version } = JSON.parse(readFileSync(new URL("../package.json", import.me
 const store = new GameStore(settings.dbFile);
 store.seedGame(defaultGame(version));
 
+const app = createServerApp({ distDir, store, logger, bodyLimitBytes: http.bodyLimitBytes });
 const server = serve(
-  { fetch: createServerApp({ distDir, store }).fetch, hostname: host, port: settings.port },
+  { fetch: app.fetch, hostname: host, port: settings.port, serverOptions: httpServerOptions(http) },
   (info) => {
     console.log(`Zelmora listening on http://${host}:${info.port}`);
   },
-);
+) as Server;
+applyServerLimits(server, http, logger);
+
+process.on("uncaughtException", (error) => {
+  logger.fatal({ err: error }, "uncaught exception");
+  process.exit(1);
+});
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -53,7 +53,14 @@ export function startServer(
 ): Promise<ServerHandle> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: "0", ZELMORA_DIST: distDir, ZELMORA_DB: options.dbFile ?? ":memory:" },
+    env: {
+      ...process.env,
+      PORT: "0",
+      ZELMORA_DIST: distDir,
+      ZELMORA_DB: options.dbFile ?? ":memory:",
+      // the request log stays quiet in tests; the address line is written all the same
+      LOG_LEVEL: process.env.LOG_LEVEL ?? "silent",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const pid = child.pid;
