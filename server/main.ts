@@ -1,12 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
-import type { Server } from "node:http";
 import { join, resolve } from "node:path";
-import { serve } from "@hono/node-server";
 import { defaultGame, GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
 import { readHttpSettings } from "./http/httpSettings.ts";
+import { listen } from "./http/listen.ts";
 import { createLogger } from "./http/logger.ts";
-import { applyServerLimits, httpServerOptions } from "./http/serverLimits.ts";
 import { readServerSettings } from "./serverSettings.ts";
 
 const host = "127.0.0.1";
@@ -35,13 +33,13 @@ const store = new GameStore(settings.dbFile);
 store.seedGame(defaultGame(version));
 
 const app = createServerApp({ distDir, store, logger, bodyLimitBytes: http.bodyLimitBytes });
-const server = serve(
-  { fetch: app.fetch, hostname: host, port: settings.port, serverOptions: httpServerOptions(http) },
-  (info) => {
-    console.log(`Zelmora listening on http://${host}:${info.port}`);
+const { server, port } = await listen(app, { host, port: settings.port, settings: http, logger }).catch(
+  (error: unknown) => {
+    console.error(`the game server cannot listen on ${host}:${settings.port}: ${String(error)}`);
+    process.exit(2);
   },
-) as Server;
-applyServerLimits(server, http, logger);
+);
+console.log(`Zelmora listening on http://${host}:${port}`);
 
 process.on("uncaughtException", (error) => {
   logger.fatal({ err: error }, "uncaught exception");

@@ -40,10 +40,11 @@ export function acceptedEncodings(header: string | undefined): Precompressed[] {
     if (!name) continue;
     let q = 1;
     for (const param of params) {
-      const match = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
-      if (match) q = Number(match[1]);
+      const match = /^\s*q\s*=(.*)$/.exec(param);
+      // a weight that is not a number from 0 to 1 refuses the coding rather than guessing
+      if (match) q = /^\s*[01](\.\d{0,3})?\s*$/.test(match[1] ?? "") ? Number(match[1]) : 0;
     }
-    weights.set(name.trim(), Number.isFinite(q) ? q : 0);
+    weights.set(name.trim(), Math.min(q, 1));
   }
   const weightOf = (encoding: string) =>
     weights.get(encoding) ??
