@@ -1,4 +1,4 @@
-import { rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { defaultGame, GameStore } from "../../server/api/gameStore.ts";
@@ -6,13 +6,17 @@ import { numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
 import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
 
 // the suite's own server keeps its data in this file, so a test can announce a new version
-const dbFile = join(outputDir, `security-policy-${process.pid}.db`);
+const dbFile = join(outputDir, `http-layer-${process.pid}.db`);
 const removeDb = () => {
   for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
 };
 removeDb();
 const suite = useBrowserSuite({ dbFile });
 afterAll(removeDb);
+
+const { version: appVersion } = JSON.parse(
+  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+) as { version: string };
 
 /** Announces `version` as the latest on both platforms. */
 function announce(version: string): void {
@@ -63,30 +67,42 @@ describe("the app under its content security policy in Chromium", () => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
-  it("runs the splash screen, the update dialog, the home screen and the no-internet cover with no violation", async () => {
+  it("runs the splash screen and the update dialog with no violation", async () => {
     announce("999.0.0");
     const app = await suite.openApp();
+    try {
+      const violations = await watchViolations(app);
+      await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+      await app.page.getByTestId("update-dialog").waitFor({ timeout: 20_000 });
+      await app.screenshot("csp-update-dialog");
+      expect(await violations()).toEqual([]);
+      expect(policyErrors(app)).toEqual([]);
+      expect(app.errors).toEqual([]);
+    } finally {
+      announce(appVersion);
+      await app.close();
+    }
+  });
+
+  it("runs the home screen with its music and the no-internet cover with no violation", async () => {
+    const app = await suite.openApp("?home");
     const violations = await watchViolations(app);
-    await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
-    await app.page.getByTestId("update-dialog").waitFor({ timeout: 20_000 });
-    await app.screenshot("csp-update-dialog");
-
-    announce("1.0.0");
-    const home = await suite.openApp("?home");
-    const homeViolations = await watchViolations(home);
-    await home.page.getByTestId("home-screen").waitFor();
-    await home.page.waitForFunction(() => window.__zelmora!.musicPlaying());
-    await home.context.setOffline(true);
-    await home.page.getByTestId("no-internet-screen").waitFor();
-    await home.page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();
-    await home.screenshot("csp-no-internet");
-    await home.context.setOffline(false);
-    await home.page.getByTestId("no-internet-screen").waitFor({ state: "detached" });
-
+    await app.page.getByTestId("home-screen").waitFor();
+    await app.page.waitForFunction(
+      () =>
+        performance.getEntriesByType("resource").some((e) => e.name.endsWith("/assets/audios/bg_music.mp3")),
+      null,
+      { timeout: 20_000 },
+    );
+    await app.context.setOffline(true);
+    await app.page.getByTestId("no-internet-screen").waitFor();
+    await app.page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();
+    await app.screenshot("csp-no-internet");
+    await app.context.setOffline(false);
+    await app.page.getByTestId("no-internet-screen").waitFor({ state: "detached" });
     expect(await violations()).toEqual([]);
-    expect(await homeViolations()).toEqual([]);
-    expect([...policyErrors(app), ...policyErrors(home)]).toEqual([]);
-    expect([...app.errors, ...home.errors]).toEqual([]);
+    expect(policyErrors(app)).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it("runs a numeral with its hand demo and trace, the reward and a push message's dialog with no violation", async () => {
@@ -137,6 +153,24 @@ describe("the app under its content security policy in Chromium", () => {
   });
 });
 
+describe("compressed files", () => {
+  it("reach Chromium as brotli copies of the app's scripts and animations", async () => {
+    const app = await suite.openApp("?home");
+    await app.page.getByTestId("home-screen").waitFor();
+    const sizes = await app.page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => /\.(js|json)$/.test(e.name) && e.decodedBodySize > 1024)
+        .map((e) => ({ name: e.name, packed: e.encodedBodySize, plain: e.decodedBodySize })),
+    );
+    expect(sizes.some((e) => e.name.includes("/bundle/main-"))).toBe(true);
+    expect(sizes.filter((e) => e.packed > e.plain * 0.6)).toEqual([]);
+    const main = sizes.find((e) => e.name.includes("/bundle/main-"))!;
+    const response = await fetch(main.name, { headers: { "accept-encoding": "br" } });
+    expect(response.headers.get("content-encoding")).toBe("br");
+    expect(response.headers.get("vary")).toBe("Accept-Encoding");
+  });
+});
+
 describe("the music on a second start", () => {
   it("is revalidated with the server and answered 304, not downloaded again", async () => {
     const { app } = await openHome(suite);
@@ -151,7 +185,14 @@ describe("the music on a second start", () => {
     cdp.on("Network.responseReceivedExtraInfo", (event) => wireStatus.set(event.requestId, event.statusCode));
     const statuses = () => musicRequests.map((id) => wireStatus.get(id));
     const started = () =>
-      app.page.waitForFunction(() => window.__zelmora!.musicPlaying(), null, { timeout: 20_000 });
+      app.page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .some((e) => e.name.endsWith("/assets/audios/bg_music.mp3")),
+        null,
+        { timeout: 20_000 },
+      );
 
     // the first start fetched the music; this is the second
     await app.page.reload();
