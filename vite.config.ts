@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { precompressPlugin } from "./tools/build/precompressPlugin.ts";
 import { devGameServer } from "./tools/devGameServer.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -8,7 +9,7 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 };
 
 export default defineConfig({
-  plugins: [preact(), devGameServer()],
+  plugins: [preact(), devGameServer(), precompressPlugin()],
   base: "./",
   // the app's version name, shown to the game server by the web build
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },

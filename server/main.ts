@@ -1,20 +1,25 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { serve } from "@hono/node-server";
 import { defaultGame, type GameStore } from "./api/gameStore.ts";
 import { createServerApp } from "./createServerApp.ts";
+import { readHttpSettings } from "./http/httpSettings.ts";
+import { listen } from "./http/listen.ts";
+import { createLogger } from "./http/logger.ts";
 import { readServerSettings } from "./serverSettings.ts";
 import { describeStore, openGameStore } from "./store/openGameStore.ts";
 
 const host = "127.0.0.1";
 
 let settings: ReturnType<typeof readServerSettings>;
+let http: ReturnType<typeof readHttpSettings>;
 try {
   settings = readServerSettings(process.env);
+  http = readHttpSettings(process.env);
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   process.exit(2);
 }
+const logger = createLogger(http.logLevel);
 
 const distDir = resolve(settings.distDir);
 if (!existsSync(join(distDir, "index.html"))) {
@@ -36,12 +41,19 @@ try {
   process.exit(1);
 }
 
-const server = serve(
-  { fetch: createServerApp({ distDir, store }).fetch, hostname: host, port: settings.port },
-  (info) => {
-    console.log(`Zelmora listening on http://${host}:${info.port}`);
+const app = createServerApp({ distDir, store, logger, bodyLimitBytes: http.bodyLimitBytes });
+const { server, port } = await listen(app, { host, port: settings.port, settings: http, logger }).catch(
+  (error: unknown) => {
+    console.error(`the game server cannot listen on ${host}:${settings.port}: ${String(error)}`);
+    process.exit(2);
   },
 );
+console.log(`Zelmora listening on http://${host}:${port}`);
+
+process.on("uncaughtException", (error) => {
+  logger.fatal({ err: error }, "uncaught exception");
+  process.exit(1);
+});
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -16,6 +16,8 @@ export interface GameServerProcessOptions {
   readonly distDir: string;
   /** Its SQLite file (ZELMORA_DB, and no DATABASE_URL); absent leaves the server's own default or the environment's. */
   readonly dbFile?: string;
+  /** Keeps the request log quiet (LOG_LEVEL silent unless the environment names a level); the address line is written all the same. */
+  readonly quiet?: boolean;
 }
 
 /** Starts the reference game server (server/main.ts) as a child process and waits for its address line. */
@@ -26,6 +28,7 @@ export function startGameServer(options: GameServerProcessOptions): Promise<Serv
     env.ZELMORA_DB = options.dbFile;
     env.DATABASE_URL = "";
   }
+  if (options.quiet) env.LOG_LEVEL = process.env.LOG_LEVEL ?? "silent";
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: projectRoot,
     env,

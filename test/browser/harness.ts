@@ -51,7 +51,7 @@ export const testDist = process.env.ZELMORA_DIST?.trim() || "test-output/dist-te
 
 /** Starts the game server on a free port over the built folder and waits for its address line. */
 export function startServer(distDir = testDist, options: ServerOptions = {}): Promise<ServerHandle> {
-  return startGameServer({ distDir, dbFile: options.dbFile ?? ":memory:" });
+  return startGameServer({ distDir, dbFile: options.dbFile ?? ":memory:", quiet: true });
 }
 
 /** A point on the page in CSS pixels. */

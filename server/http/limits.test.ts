@@ -1,0 +1,170 @@
+import { request } from "node:http";
+import { connect, type Socket } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { startServer } from "../../test/browser/harness.ts";
+import { rawRequest, startTestServer, type TestServer, timedGet } from "./testServer.ts";
+
+let server: TestServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+/** Posts `size` bytes to the device registration, with a Content-Length or chunked; resolves with the status. */
+function postLarge(port: number, size: number, chunked: boolean): Promise<number> {
+  return new Promise((resolvePost, rejectPost) => {
+    const headers: Record<string, string | number> = { "content-type": "application/x-www-form-urlencoded" };
+    if (!chunked) headers["content-length"] = size;
+    const req = request(
+      { host: "127.0.0.1", port, path: "/api/v1/add_update_device", method: "POST", headers, agent: false },
+      (res) => {
+        res.resume();
+        resolvePost(res.statusCode ?? 0);
+      },
+    );
+    // the server may close the connection before it has read everything: that is the point
+    req.on("error", (error) => (req.writableEnded ? undefined : rejectPost(error)));
+    const chunk = Buffer.alloc(64 * 1024, "a");
+    let sent = 0;
+    const pump = () => {
+      while (sent < size) {
+        const piece = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        sent += piece.length;
+        if (!req.write(piece)) return void req.once("drain", pump);
+      }
+      req.end();
+    };
+    pump();
+  });
+}
+
+describe("the body-size limit", () => {
+  it.each([
+    { name: "announced by its Content-Length", chunked: false },
+    { name: "streamed in chunks", chunked: true },
+  ])(
+    "refuses a 2 MB body $name with 413 while a parallel version request answers in under 50 ms",
+    async ({ chunked }) => {
+      // the server in a process of its own, as it runs, so that this process's uploading is not its work
+      const child = await startServer("no-such-folder");
+      const port = Number(new URL(child.url).port);
+      try {
+        // its first answer prepares the route and the query; the one measured is an ordinary one
+        expect((await timedGet(port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+        // five version requests at once beside each upload, in up to five rounds: a server held up by the
+        // body is slow in every round, while a busy test machine only delays some of the answers
+        let fastest = Number.POSITIVE_INFINITY;
+        for (let round = 0; round < 5 && fastest >= 50; round++) {
+          const large = postLarge(port, 2 * 1024 * 1024, chunked);
+          const versions = await Promise.all(
+            Array.from({ length: 5 }, () => timedGet(port, "/api/v1/game_version?name=zelmora")),
+          );
+          expect(await large).toBe(413);
+          expect(versions.map((v) => v.status)).toEqual([200, 200, 200, 200, 200]);
+          fastest = Math.min(fastest, ...versions.map((v) => v.ms));
+        }
+        expect(fastest).toBeLessThan(50);
+      } finally {
+        await child.stop();
+      }
+    },
+    20_000,
+  );
+
+  it("is a setting of the app", async () => {
+    server = await startTestServer({ bodyLimitBytes: 100 });
+    expect(await postLarge(server.port, 200, false)).toBe(413);
+  });
+
+  it("lets a registration of ordinary size through", async () => {
+    server = await startTestServer();
+    const body = new URLSearchParams({
+      device_id: "android|x|y|z",
+      token: "t".repeat(4096),
+      device_type: "1",
+      game_name: "zelmora",
+    }).toString();
+    const response = await fetch(`http://127.0.0.1:${server.port}/api/v1/add_update_device`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe("requests the HTTP parser refuses", () => {
+  it.each([
+    { name: "a request line that is not HTTP", text: "GARBAGE\r\n\r\n", status: 400 },
+    {
+      name: "a header line without a colon",
+      text: "GET / HTTP/1.1\r\nHost: x\r\nnonsense\r\n\r\n",
+      status: 400,
+    },
+    {
+      name: "both Content-Length and chunked coding (request smuggling)",
+      text: "POST /api/v1/add_update_device HTTP/1.1\r\nHost: x\r\nContent-Length: 4\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n",
+      status: 400,
+    },
+    {
+      name: "two different Content-Lengths",
+      text: "POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab",
+      status: 400,
+    },
+    {
+      name: "a request head over 16 KiB",
+      text: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"b".repeat(20_000)}\r\n\r\n`,
+      status: 431,
+    },
+  ])("answers $name with $status in JSON and logs it", async ({ text, status }) => {
+    server = await startTestServer();
+    const answer = await rawRequest(server.port, text);
+    expect(answer.status).toBe(status);
+    expect(answer.text).toMatch(/content-type: application\/json/i);
+    expect(answer.text).toMatch(/x-content-type-options: nosniff/i);
+    expect(server.logLines).toContainEqual(expect.objectContaining({ msg: "request refused", status }));
+    // and the server goes on answering
+    expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+  });
+});
+
+describe("time-outs", () => {
+  it("answers 408 to a client that never finishes its request head, and serves others meanwhile", async () => {
+    server = await startTestServer({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    const slow = rawRequest(server.port, "GET / HTTP/1.1\r\nHost: x\r\n");
+    expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+    expect((await slow).status).toBe(408);
+  });
+
+  it("answers 408 to a body that stops coming, and serves others meanwhile", async () => {
+    server = await startTestServer({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    const slow = rawRequest(
+      server.port,
+      "POST /api/v1/add_update_device HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ndevice_id=a",
+    );
+    expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+    expect((await slow).status).toBe(408);
+  });
+});
+
+describe("the connection cap", () => {
+  it("closes connections beyond the cap at once and takes new ones when others have closed", async () => {
+    server = await startTestServer({ maxConnections: 2 });
+    const port = server.port;
+    const open = (): Promise<Socket> =>
+      new Promise((done) => {
+        const socket = connect(port, "127.0.0.1", () => done(socket));
+      });
+    const held = [await open(), await open()];
+    const refused = await rawRequest(
+      port,
+      "GET /api/v1/game_version?name=zelmora HTTP/1.1\r\nHost: x\r\n\r\n",
+    );
+    expect(refused.status).toBeNull();
+    expect(server.logLines).toContainEqual(expect.objectContaining({ msg: "connection dropped" }));
+    await Promise.all(held.map((socket) => new Promise<void>((done) => socket.end(() => done()))));
+    await expect
+      .poll(async () => (await timedGet(port, "/api/v1/game_version?name=zelmora")).status)
+      .toBe(200);
+  });
+});
