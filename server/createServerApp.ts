@@ -30,7 +30,7 @@ export function createServerApp(options: ServerOptions): Hono {
   app.use("/api/*", apiCors());
   app.use(bodyLimit(options.bodyLimitBytes ?? defaultHttpSettings.bodyLimitBytes));
   app.onError(errorAnswers(logger));
-  app.route("/api", apiRoutes(options.store));
+  app.route("/api", apiRoutes(options.store, options.logger));
   const files = serveStatic(options.distDir);
   app.get("*", files);
   app.on("HEAD", "*", files);

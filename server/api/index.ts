@@ -1,5 +1,7 @@
 import { type Context, Hono } from "hono";
 import { HTTPException } from "hono/http-exception";
+import type { Logger } from "../http/logger.ts";
+import { loggedPath } from "../http/requestLog.ts";
 import type { GameStore } from "./gameStore.ts";
 
 /** The longest text a registration field may hold. */
@@ -10,7 +12,7 @@ const deviceTypes = new Set(["1", "2"]);
  * The game's API under "/api/v1": the version request ("game_version?name=zelmora") and the device
  * registration ("add_update_device"). Without a store, every API address answers 404 in JSON.
  */
-export function apiRoutes(store?: GameStore): Hono {
+export function apiRoutes(store?: GameStore, logger?: Logger): Hono {
   const api = new Hono();
   if (store) {
     api.get("/v1/game_version", async (c) => {
@@ -50,7 +52,7 @@ export function apiRoutes(store?: GameStore): Hono {
       const device = await store.registerDevice({ deviceId, token, deviceType, gameName });
       return c.json({ data: { show_ads: device.showAds ? 1 : 0 } });
     });
-    api.onError(storeUnavailable);
+    api.onError(storeUnavailable(logger));
   }
   api.all("/*", (c) => c.json({ error: "not found" }, 404));
   return api;
@@ -73,9 +75,16 @@ async function formFields(c: Context): Promise<(name: string) => string | null> 
   };
 }
 
-/** A store that cannot be reached (database down, disk full) answers 503 in JSON; the app tries again later. */
-function storeUnavailable(error: Error, c: Context) {
-  if (error instanceof HTTPException) return error.getResponse();
-  console.error(`the game's data could not be reached: ${error.message}`);
-  return c.json({ error: "the game's data cannot be reached now" }, 503);
+/**
+ * A store that cannot be reached (database down, disk full) answers 503 in JSON, and the app tries again
+ * later; the failure goes to the error log with its stack, or to the console where there is no log.
+ */
+function storeUnavailable(logger?: Logger) {
+  return (error: Error, c: Context) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    if (logger)
+      logger.error({ err: error, method: c.req.method, path: loggedPath(c.req.url) }, "request failed");
+    else console.error(`the game's data could not be reached: ${error.message}`);
+    return c.json({ error: "the game's data cannot be reached now" }, 503);
+  };
 }

@@ -36,7 +36,7 @@ describe("the request log", () => {
     expect(String(lines[0]?.path).length).toBeLessThan(600);
   });
 
-  it("logs a failing handler's error with its stack and answers 500 without detail", async () => {
+  it("logs a failing store's error with its stack and answers 503 without detail", async () => {
     const broken = {
       game: () => {
         throw new Error("the database is gone");
@@ -44,8 +44,8 @@ describe("the request log", () => {
     } as unknown as GameStore;
     const { app, lines } = loggedApp(broken);
     const response = await app.request("http://127.0.0.1/api/v1/game_version?name=zelmora");
-    expect(response.status).toBe(500);
-    expect(await response.text()).not.toContain("database");
+    expect(response.status).toBe(503);
+    expect(await response.text()).not.toContain("database is gone");
     const error = lines.find((line) => line.msg === "request failed") as {
       level: number;
       err: { message: string; stack: string };
@@ -53,7 +53,7 @@ describe("the request log", () => {
     expect(error.level).toBe(50);
     expect(error.err.message).toBe("the database is gone");
     expect(error.err.stack).toContain("requestLog.test.ts");
-    expect(lines).toContainEqual(expect.objectContaining({ msg: "request", status: 500 }));
+    expect(lines).toContainEqual(expect.objectContaining({ msg: "request", status: 503 }));
   });
 
   it("is silent for an app made without a logger", async () => {
