@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { defaultGame } from "../../server/api/gameStore.ts";
 import { SqliteGameStore } from "../../server/store/sqliteGameStore.ts";
-import { numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
+import { firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
 import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
 
 // the suite's own server keeps its data in this file, so a test can announce a new version
@@ -89,6 +89,8 @@ describe("the app under its content security policy in Chromium", () => {
     const app = await suite.openApp("?home");
     const violations = await watchViolations(app);
     await app.page.getByTestId("home-screen").waitFor();
+    // the music is fetched once audio may play, at the first touch
+    await firstTouch(app);
     await app.page.waitForFunction(
       () =>
         performance.getEntriesByType("resource").some((e) => e.name.endsWith("/assets/audios/bg_music.mp3")),
@@ -195,10 +197,15 @@ describe("the music on a second start", () => {
         { timeout: 20_000 },
       );
 
-    // the first start fetched the music; this is the second
-    await app.page.reload();
+    // the first start fetches the music at the first touch, once audio may play; the second revalidates it
+    await firstTouch(app);
     await started();
-    await expect.poll(statuses).toEqual([304]);
+    await expect.poll(statuses).toEqual([200]);
+    await app.page.reload();
+    await app.page.getByTestId("home-screen").waitFor();
+    await firstTouch(app);
+    await started();
+    await expect.poll(statuses).toEqual([200, 304]);
     expect(app.errors).toEqual([]);
   });
 });
