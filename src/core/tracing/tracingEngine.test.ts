@@ -74,6 +74,25 @@ describe("the tracing engine", () => {
     board.expectTaken(0);
   });
 
+  it("completes when the finger lifts with every point taken, and opens the reward once", async () => {
+    const board = await traced();
+    board.dragThrough([10, 20, 30, 40].map((y) => ({ x: 10, y })));
+    expect(board.lift()).toBe("held");
+    board.expectDone(false);
+    board.drag(10, 50);
+    expect(board.lift()).toBe("completed");
+    board.expectDone();
+    board.expectRewards(1);
+    expect(board.lift()).toBe("ignored");
+    expect(board.drag(10, 1000)).toBe("ignored");
+    board.expectRewards(1);
+  });
+
+  it("ignores a lift during the demo", async () => {
+    const board = await new BoardDriver(downLine).create();
+    expect(board.lift()).toBe("ignored");
+  });
+
   describe("a retraced stroke", () => {
     const upAndDown = [40, 30, 20, 20, 30, 40].map((y, i) => ({ x: 10, y: i < 4 ? y - 1 : y + 1 }));
 

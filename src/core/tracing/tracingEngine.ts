@@ -22,7 +22,8 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
 
 /**
  * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
- * and the stroke's completion on the update that follows the last take. Each update takes at most one point.
+ * and the stroke's completion on the update that follows the last take, or on the lift of the finger once
+ * every point is taken. Each update takes at most one point.
  */
 export class TracingEngine {
   /** One growable list per segment, in segment order; painters read these very lists. */
@@ -39,7 +40,7 @@ export class TracingEngine {
     return this._cursor;
   }
 
-  /** Whether the stroke is finished (set once, by the update after the last take). */
+  /** Whether the stroke is finished (set once, by the update after the last take or a lift after it). */
   get done(): boolean {
     return this._done;
   }
@@ -90,5 +91,16 @@ export class TracingEngine {
     list.push(point);
     if (this._cursor < this.track.guidePoints.length - 1) this._cursor++;
     return "took";
+  }
+
+  /**
+   * The finger is lifted: a stroke whose every point is taken is finished now, so a child who stops on the
+   * last point and lifts is not left waiting for one more move. Otherwise nothing changes ("held").
+   */
+  lift(): DragOutcome {
+    if (this._done || !this.target) return "ignored";
+    if (this.activeSegment >= 0) return "held";
+    this._done = true;
+    return "completed";
   }
 }

@@ -97,12 +97,18 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     const onEnd = (event: PointerEvent) => {
       if (event.pointerId === dragPointer.current) dragPointer.current = null;
     };
+    // a finger lifted with every point taken finishes the numeral without waiting for another move
+    const onLift = (event: PointerEvent) => {
+      if (event.pointerId !== dragPointer.current) return;
+      dragPointer.current = null;
+      state.lift();
+    };
     window.addEventListener("pointermove", onMove);
-    window.addEventListener("pointerup", onEnd);
+    window.addEventListener("pointerup", onLift);
     window.addEventListener("pointercancel", onEnd);
     return () => {
       window.removeEventListener("pointermove", onMove);
-      window.removeEventListener("pointerup", onEnd);
+      window.removeEventListener("pointerup", onLift);
       window.removeEventListener("pointercancel", onEnd);
     };
   }, [state, track]);
