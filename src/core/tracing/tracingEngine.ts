@@ -1,4 +1,4 @@
-import { passesAdvanceTest } from "./advanceTest.ts";
+import { advanceTolerance, passesWithin } from "./advanceTest.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
 import { ruleFor } from "./ruleFor.ts";
 
@@ -31,7 +31,11 @@ export class TracingEngine {
   private _cursor = 0;
   private _done = false;
 
-  constructor(readonly track: NumeralTrack) {
+  /** `tolerance`: how far short of a guide point, in board units, a finger may stop and still pass it. */
+  constructor(
+    readonly track: NumeralTrack,
+    readonly tolerance = advanceTolerance,
+  ) {
     this.visitedLists = track.segments.map(() => []);
   }
 
@@ -86,7 +90,7 @@ export class TracingEngine {
       return "completed";
     }
     const rule = this.activeRule;
-    if (!rule || !passesAdvanceTest(rule.test, finger, toScreen(point))) return "held";
+    if (!rule || !passesWithin(rule.test, finger, point, toScreen, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
     list.push(point);
     if (this._cursor < this.track.guidePoints.length - 1) this._cursor++;
