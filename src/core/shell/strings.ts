@@ -6,7 +6,7 @@ export const fallbackLocale = "ar";
 
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
- * carried: the forced-update dialog and the no-internet screen.
+ * carried: the forced-update dialog, the no-internet screen and the cover that asks for landscape.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -18,6 +18,7 @@ export const Strings = {
         must_update: "يرجى تحديث اللعبة لتتمكن من الاستفادة من الخصائص الجديدة",
         update: "تحديث",
         cancel: "اغلاق اللعبة",
+        turn_device: "أدِر جهازك لتلعب",
       },
       en: {
         // the second line starts with a blank
@@ -27,6 +28,7 @@ export const Strings = {
         must_update: "Update is required to be able to enjoy the new features",
         update: "Update",
         cancel: "Close",
+        turn_device: "Turn your device to play",
       },
     };
   },

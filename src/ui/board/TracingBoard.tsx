@@ -11,6 +11,7 @@ import { MyCustomPainter } from "./MyCustomPainter.ts";
 import { paintBoardCanvas } from "./paintBoardCanvas.ts";
 import { Sprinkle } from "./Sprinkle.tsx";
 import { mirroredTexturePaint } from "./strokePattern.ts";
+import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
 import { strokeTexture } from "./webTextureImage.ts";
 import "./board.css";
@@ -50,6 +51,8 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       }),
   );
   const [, setVersion] = useState(0);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const layout = useNumeralLayout(screenRef);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -123,7 +126,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       mirroredTexturePaint(image, textureSide),
       disc,
     );
-    paintBoardCanvas(canvas, track.boardSide, painter);
+    paintBoardCanvas(canvas, track.boardSide, painter, layout.scale);
   });
 
   const tapDot = useTap(() => state.tapDot());
@@ -136,6 +139,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
 
   return (
     <div
+      ref={screenRef}
       class="zl-numeral-screen"
       data-testid="numeral-screen"
       data-numeral={track.index}
@@ -146,12 +150,21 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
     >
-      <div class="zl-screen-box" style={{ backgroundImage: `url("${track.background}")` }}>
+      <div
+        class="zl-screen-box"
+        data-testid="screen-box"
+        style={{
+          backgroundImage: `url("${track.background}")`,
+          width: px(layout.cardWidth),
+          height: px(layout.cardHeight),
+        }}
+      >
         <div
           ref={boardRef}
           class="zl-board"
           data-testid="board"
-          style={{ width: px(side), height: px(side) }}
+          data-scale={layout.scale}
+          style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
         >
           <div class="zl-board-clip">
             <AssetPicture src={track.picture} class="zl-board-picture" />

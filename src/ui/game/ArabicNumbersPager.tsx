@@ -4,6 +4,8 @@ import { textDirection } from "../../core/shell/textDirection.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
+import { SideReserve } from "../board/useNumeralLayout.ts";
 import { ControlButton } from "./ControlButton.tsx";
 import { type GameServices, useGameServices } from "./gameServices.ts";
 import { NumeralScreen } from "./NumeralScreen.tsx";
@@ -22,7 +24,8 @@ export function openPagerScreen(app: AppServices, game: GameServices, initialInd
  * swiped, and the header with the sound control and the back control in the reading direction.
  */
 export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
-  const { sizeUtils, appController } = useServices();
+  const { appController } = useServices();
+  const sizeUtils = useSizeUtils();
   const { logic } = opened;
   const dir = textDirection(useObservable(appController.lang));
   const control = { width: sizeUtils.responsiveWidth(50), height: sizeUtils.responsiveHeight(50) };
@@ -35,7 +38,10 @@ export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div style={{ position: "absolute", left: "16px", right: "16px", top: "8px", bottom: "8px" }}>
-        <PageView opened={opened} rtl={dir === "rtl"} />
+        {/* the pages' cards keep clear of the controls in the top corners */}
+        <SideReserve.Provider value={control.width + 8}>
+          <PageView opened={opened} rtl={dir === "rtl"} />
+        </SideReserve.Provider>
       </div>
       <div
         style={{

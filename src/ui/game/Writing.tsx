@@ -4,6 +4,7 @@ import { registryTags } from "../../core/shell/appRegistry.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { openPagerScreen } from "./ArabicNumbersPager.tsx";
 import { ControlButton } from "./ControlButton.tsx";
@@ -70,7 +71,7 @@ function makeHome(app: AppServices): WritingHome {
  */
 export function Writing() {
   const app = useServices();
-  const { sizeUtils } = app;
+  const sizeUtils = useSizeUtils();
   const [home] = useState(() => makeHome(app));
   const [, rebuild] = useState(0);
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { Links } from "../../core/ports/links.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
 import type { Route } from "../nav/navigator.ts";
@@ -33,7 +34,8 @@ export interface NoInternetScreenProps {
  * app icon and, below them, the message asking to connect the device. It keeps clear of the side insets only.
  */
 export function NoInternetScreen({ assets }: NoInternetScreenProps) {
-  const { sizeUtils, console, appController } = useServices();
+  const { console, appController } = useServices();
+  const sizeUtils = useSizeUtils();
   const file = (path: string) => assets?.url(path) ?? path;
   // the text follows the language: the screen is drawn again when it changes
   useObservable(appController.lang);

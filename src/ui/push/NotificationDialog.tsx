@@ -1,6 +1,6 @@
 import type { NotificationPresenter } from "../../core/push/fcm.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
-import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { Picture } from "../game/Picture.tsx";
 import type { Navigator, Route } from "../nav/navigator.ts";
 
@@ -35,7 +35,7 @@ export interface NotificationDialogViewProps {
  * a close icon over its top-right corner.
  */
 export function NotificationDialogView({ title, body, onClose }: NotificationDialogViewProps) {
-  const { sizeUtils } = useServices();
+  const sizeUtils = useSizeUtils();
   const screen = sizeUtils.screen;
   const iconWidth = sizeUtils.responsiveWidth(100);
   const iconHeight = sizeUtils.responsiveHeight(100);

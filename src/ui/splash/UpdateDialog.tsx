@@ -1,5 +1,6 @@
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
 import { mButton } from "../widgets/DancingTextButton.tsx";
@@ -37,7 +38,8 @@ export function updateDialog(app: AppServices): Promise<void> {
  */
 export function UpdateDialogView() {
   const app = useServices();
-  const { sizeUtils, console } = app;
+  const { console } = app;
+  const sizeUtils = useSizeUtils();
   const tr = useTr();
   const openStore = () => {
     const url = storePageUrl(app);
