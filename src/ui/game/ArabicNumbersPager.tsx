@@ -34,7 +34,7 @@ export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
     <div data-testid="numbers-pager" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <Picture
         src="assets/backgrounds/1.webp"
-        fit="fill"
+        fit="cover"
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div style={{ position: "absolute", left: "16px", right: "16px", top: "8px", bottom: "8px" }}>

@@ -3,8 +3,11 @@ import type { CSSProperties } from "preact";
 export interface PictureProps {
   /** The asset path, e.g. "assets/icons/sound.webp". */
   readonly src: string;
-  /** How the picture fills its box: "fill" stretches it, "contain" keeps its proportions. */
-  readonly fit: "fill" | "contain";
+  /**
+   * How the picture fills its box: "fill" stretches it, "contain" shows it whole in its proportions,
+   * "cover" fills the box in its proportions and crops what sticks out.
+   */
+  readonly fit: "fill" | "contain" | "cover";
   readonly style?: CSSProperties;
   readonly testId?: string;
 }

@@ -87,7 +87,7 @@ export function Writing() {
     <div data-testid="home-screen" dir="rtl" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <Picture
         src="assets/backgrounds/writing.webp"
-        fit="fill"
+        fit="cover"
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div

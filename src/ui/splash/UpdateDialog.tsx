@@ -77,7 +77,7 @@ export function UpdateDialogView() {
         style={{
           width: `${sizeUtils.responsiveWidth(100)}px`,
           height: `${sizeUtils.responsiveHeight(100)}px`,
-          objectFit: "fill",
+          objectFit: "contain",
         }}
       />
       <div
