@@ -99,4 +99,23 @@ describe("the pictures of the dialogs and covers", () => {
     expect(await icon.evaluate((img) => getComputedStyle(img).objectFit)).toBe("contain");
     await app.screenshot("update-dialog-icon");
   });
+
+  it.each([
+    [2, ".webp"],
+    [3, "@3x.webp"],
+  ])("takes the copy of each crisp picture drawn for the screen's density (%i×)", async (ratio, ending) => {
+    const app = await suite.openApp("?home", { deviceScaleFactor: ratio });
+    await app.page.getByTestId("home-screen").waitFor();
+    const sources = await app.page.evaluate(async () => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-screen"] img')];
+      await Promise.all(pictures.map((img) => img.decode().catch(() => {})));
+      return pictures.map((img) => new URL(img.currentSrc).pathname);
+    });
+    const crisp = sources.filter((s) => /\/(icons|writing_icons)\//.test(s));
+    expect(crisp.length).toBeGreaterThan(20);
+    expect(crisp.filter((s) => !s.endsWith(ending) || (ratio === 2 && s.includes("@3x")))).toEqual([]);
+    // the backgrounds have one copy
+    expect(sources.filter((s) => s.endsWith("backgrounds/writing.webp"))).toHaveLength(1);
+    if (ratio === 3) await app.screenshot("home-dpr3");
+  });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "preact";
+import { pictureSrcSet } from "./pictureSrcSet.ts";
 
 export interface PictureProps {
   /** The asset path, e.g. "assets/icons/sound.webp". */
@@ -12,11 +13,15 @@ export interface PictureProps {
   readonly testId?: string;
 }
 
-/** An asset picture; a file that fails to load shows nothing (no broken-image sign), and the box stays. */
+/**
+ * An asset picture, taken in the copy the screen's pixel density needs; a file that fails to load shows
+ * nothing (no broken-image sign), and the box stays.
+ */
 export function Picture({ src, fit, style, testId }: PictureProps) {
   return (
     <img
       src={src}
+      srcset={pictureSrcSet(src)}
       alt=""
       draggable={false}
       data-testid={testId}
