@@ -26,10 +26,11 @@ describe("the game loop in a browser", () => {
       .locator(`[data-animation="assets/animations/${word}.json"][data-state="playing"]`)
       .waitFor();
     expect(home.voices).toContain(`ar/results/${word}.mp3`);
-    await app.screenshot("game-reward");
-    // a tap outside the dialog does not close it
+    // a tap outside the dialog does not close it (checked first: the dialog lasts only 2.2 s, and a
+    // screenshot on a busy machine may take much of that)
     await app.drag([{ x: 20, y: 370 }]);
     expect(await home.routes()).toEqual(["home", "pager", "excellent"]);
+    await app.screenshot("game-reward");
 
     await dialog.waitFor({ state: "detached" });
     await numeralScreen(app, 5).waitFor();
