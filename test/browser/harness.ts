@@ -72,6 +72,8 @@ export interface OpenOptions {
   readonly preferences?: Readonly<Record<string, string>>;
   /** Scripts run at the start of every document, before the page's own (a simulated native side). */
   readonly initScripts?: readonly string[];
+  /** Device pixels per logical pixel (default the landscape phone's 2). */
+  readonly deviceScaleFactor?: number;
 }
 
 /** One page of the app in its own context, with what went wrong on it. */
@@ -158,7 +160,10 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
     },
     async openApp(query = "", options = {}) {
       if (!browser || !server) throw new Error("the suite has not started");
-      const context = await browser.newContext({ ...landscapePhone });
+      const context = await browser.newContext({
+        ...landscapePhone,
+        deviceScaleFactor: options.deviceScaleFactor ?? landscapePhone.deviceScaleFactor,
+      });
       if (options.preferences) {
         const seed = Object.entries(options.preferences).map(([k, v]) => [storePrefix + k, v]);
         // stored before the first load only, as a previous run of the app would have left them

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cardAspect, designCardHeight } from "../../src/core/tracing/numeralLayout.ts";
 import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { useBrowserSuite } from "./harness.ts";
@@ -109,22 +110,27 @@ describe("the numeral screen's layout in the browser", () => {
     const { page } = app;
     const box = async (testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
     const viewport = page.viewportSize()!;
-    const screenBox = (await page.locator(".zl-screen-box").boundingBox())!;
-    expect(screenBox.width).toBeCloseTo(viewport.width / 1.5, 1);
+    // the card fills the page's height in its picture's proportions; the board scales with it
+    const screenBox = (await page.getByTestId("screen-box").boundingBox())!;
+    expect(screenBox.width / screenBox.height).toBeCloseTo(cardAspect, 2);
     expect(screenBox.height).toBeCloseTo(viewport.height, 1);
     expect(screenBox.x + screenBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
+    const k = screenBox.height / designCardHeight;
     const board = await box("board");
-    expect([board.width, board.height]).toEqual([280, 280]);
-    expect(board.x + 140).toBeCloseTo(viewport.width / 2, 1);
-    expect(board.y + 140).toBeCloseTo(viewport.height / 2, 1);
+    expect(board.width).toBeCloseTo(280 * k, 1);
+    expect(board.height).toBeCloseTo(280 * k, 1);
+    expect(board.x + board.width / 2).toBeCloseTo(viewport.width / 2, 1);
+    expect(board.y + board.height / 2).toBeCloseTo(viewport.height / 2, 1);
     const p0 = track.guidePoints[0]!;
     // the hand rests at the path's start until the gate opens, then runs along it
     const hand = await box("hand");
-    expect([hand.width, hand.height]).toEqual([70, 70]);
-    const onPath = { x: hand.x + 20 - board.x, y: hand.y + 10 - board.y };
+    expect(hand.width).toBeCloseTo(70 * k, 1);
+    const onPath = { x: (hand.x - board.x) / k + 20, y: (hand.y - board.y) / k + 10 };
     expect(distanceToPath(onPath, track.demoPoints)).toBeLessThan(0.5);
     const icon = await box("guide-icon");
-    expect(icon).toEqual({ x: board.x + p0.x - 22, y: board.y + p0.y - 24, width: 50, height: 50 });
+    expect(icon.x).toBeCloseTo(board.x + (p0.x - 22) * k, 1);
+    expect(icon.y).toBeCloseTo(board.y + (p0.y - 24) * k, 1);
+    expect(icon.width).toBeCloseTo(50 * k, 1);
     expect(await page.getByTestId("numeral-screen").evaluate((el) => getComputedStyle(el).touchAction)).toBe(
       "none",
     );
@@ -135,7 +141,9 @@ describe("the numeral screen's layout in the browser", () => {
     await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
     const sprinkle = (await numeral.app.page.locator('[data-sprinkle="0"]').boundingBox())!;
     const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
-    expect(sprinkle).toEqual({ x: board2.x + p0.x - 75, y: board2.y + p0.y - 70, width: 150, height: 150 });
+    expect(sprinkle.x).toBeCloseTo(board2.x + (p0.x - 75) * k, 1);
+    expect(sprinkle.y).toBeCloseTo(board2.y + (p0.y - 70) * k, 1);
+    expect(sprinkle.width).toBeCloseTo(150 * k, 1);
   });
 });
 

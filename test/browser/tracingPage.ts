@@ -54,7 +54,8 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
       return app.page.getByTestId("board-canvas").evaluate(
         (canvas, at) => {
           const c = canvas as HTMLCanvasElement;
-          const ratio = c.width / c.getBoundingClientRect().width;
+          // canvas pixels per board unit: the board's layout width is its side in units, however it is scaled
+          const ratio = c.width / c.clientWidth;
           const ctx = c.getContext("2d");
           if (!ctx) return [];
           return [...ctx.getImageData(Math.floor(at.x * ratio), Math.floor(at.y * ratio), 1, 1).data];

@@ -12,6 +12,7 @@ import {
   outlineParts,
   pictureFile,
   renderNumeralPicture,
+  sharperPictureFile,
 } from "./numeralPictures.ts";
 
 const tracks = numeralTracks.map((t) => [t.name, t] as const);
@@ -88,7 +89,9 @@ describe("numeral pictures", () => {
     expect((await renderNumeralPicture(three)).equals(await renderNumeralPicture(three))).toBe(true);
   });
 
-  it("writes the eleven pictures at twice the board's size, transparent around the outline", async () => {
+  it("writes the eleven pictures at twice the board's size and their copies at three times, transparent around the outline", {
+    timeout: 60_000,
+  }, async () => {
     const dir = await mkdtemp(join(tmpdir(), "numeral-pictures-"));
     try {
       const lines: string[] = [];
@@ -106,6 +109,11 @@ describe("numeral pictures", () => {
         // the pictures in the repository are the ones the tracks draw today
         const committed = await readFile(join(committedAssets, pictureFile(track)));
         expect(committed.equals(written), `${pictureFile(track)} is out of date`).toBe(true);
+        const sharper = await readFile(join(dir, sharperPictureFile(track)));
+        const sharperMeta = await sharp(sharper).metadata();
+        expect([sharperMeta.width, sharperMeta.height]).toEqual([3 * track.boardSide, 3 * track.boardSide]);
+        const committedSharper = await readFile(join(committedAssets, sharperPictureFile(track)));
+        expect(committedSharper.equals(sharper), `${sharperPictureFile(track)} is out of date`).toBe(true);
       }
     } finally {
       await rm(dir, { recursive: true, force: true });

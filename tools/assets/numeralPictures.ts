@@ -150,10 +150,17 @@ export function pictureFile(track: NumeralTrack): string {
 export async function renderNumeralPicture(
   track: NumeralTrack,
   options: PictureOptions = {},
+  /** Device pixels per logical pixel: the pictures are drawn for 2, with a sharper copy for 3. */
+  ratio = pictureScale,
 ): Promise<Buffer> {
-  return sharp(Buffer.from(numeralPictureSvg(track, options)))
-    .webp({ quality: 90 })
-    .toBuffer();
+  const svg = Buffer.from(numeralPictureSvg(track, options));
+  const image = ratio === pictureScale ? sharp(svg) : sharp(svg, { density: (72 * ratio) / pictureScale });
+  return image.webp({ quality: 90 }).toBuffer();
+}
+
+/** The sharper copy's path beside a numeral picture's ("writing/numbers/3@3x.webp"). */
+export function sharperPictureFile(track: NumeralTrack): string {
+  return pictureFile(track).replace(/\.webp$/, "@3x.webp");
 }
 
 /** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") under assetsDir. */
@@ -163,7 +170,9 @@ export async function generateNumeralPictures(assetsDir: string, log: (line: str
     await mkdir(dirname(file), { recursive: true });
     const webp = await renderNumeralPicture(track);
     await writeFile(file, webp);
-    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes)`);
+    const sharper = await renderNumeralPicture(track, {}, 3);
+    await writeFile(join(assetsDir, sharperPictureFile(track)), sharper);
+    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes; 3× ${sharper.length} bytes)`);
   }
 }
 

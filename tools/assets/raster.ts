@@ -16,10 +16,15 @@ export async function loadSharp(): Promise<SharpFactory> {
 
 export type PictureFormat = "webp" | "png";
 
-/** Renders an SVG document to the picture format at the document's own pixel size. */
-export async function rasterise(svg: string, format: PictureFormat, quality = 85): Promise<Buffer> {
+/** Renders an SVG document to the picture format at the document's own pixel size times `scale`. */
+export async function rasterise(
+  svg: string,
+  format: PictureFormat,
+  quality = 85,
+  scale = 1,
+): Promise<Buffer> {
   const sharp = await loadSharp();
-  const image = sharp(Buffer.from(svg));
+  const image = scale === 1 ? sharp(Buffer.from(svg)) : sharp(Buffer.from(svg), { density: 72 * scale });
   return format === "png"
     ? image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()
     : image.webp({ quality }).toBuffer();

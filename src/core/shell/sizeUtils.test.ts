@@ -63,4 +63,20 @@ describe("SizeUtils", () => {
     sizes.refresh();
     expect(sizes.responsiveHeight(100)).toBeCloseTo(50, 10);
   });
+
+  it("counts a change of the window's size at a refresh, and only a real change", () => {
+    const window = new FakeWindow({ width: designWidth, height: designHeight });
+    const sizes = new SizeUtils(window);
+    const heard: number[] = [];
+    const unsubscribe = sizes.version.subscribe((v) => heard.push(v));
+    sizes.refresh();
+    expect(heard).toEqual([]);
+    window.size = { width: 390, height: 844 };
+    sizes.refresh();
+    window.size = { width: 844, height: 390 };
+    sizes.refresh();
+    expect(heard).toHaveLength(2);
+    expect(sizes.responsiveWidth(45)).toBeCloseTo((844 * 45) / designWidth, 10);
+    unsubscribe();
+  });
 });

@@ -1,4 +1,5 @@
 import type { WindowSize } from "../ports/windowSize.ts";
+import { Observable, type ReadonlyObservable } from "./observable.ts";
 
 /** The design screen every size given to `SizeUtils` refers to, in logical pixels (landscape). */
 export const designWidth = 822.0444444444445;
@@ -12,6 +13,7 @@ export class SizeUtils {
   private screenWidth = 0;
   private screenHeight = 0;
   private initialised = false;
+  private readonly _version = new Observable(0);
 
   constructor(private readonly windowSize: WindowSize) {
     this.readWindow();
@@ -46,14 +48,21 @@ export class SizeUtils {
     this.readWindow();
   }
 
+  /** Counts the changes of the window's size as read, so screens can lay out again after a resize or rotation. */
+  get version(): ReadonlyObservable<number> {
+    return this._version;
+  }
+
   private ensure(): void {
     if (!this.initialised) this.readWindow();
   }
 
   private readWindow(): void {
     const { width, height } = this.windowSize.current();
+    const changed = width !== this.screenWidth || height !== this.screenHeight;
     this.screenWidth = width;
     this.screenHeight = height;
     this.initialised = !(width === 0 && height === 0);
+    if (changed) this._version.value++;
   }
 }

@@ -6,7 +6,8 @@ export const fallbackLocale = "ar";
 
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
- * carried: the forced-update dialog, the no-internet screen, the parental gate and the notifications control.
+ * carried: the forced-update dialog, the no-internet screen, the parental gate, the notifications control
+ * and the cover that asks for landscape.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -32,6 +33,7 @@ export const Strings = {
         number_word_7: "سبعة",
         number_word_8: "ثمانية",
         number_word_9: "تسعة",
+        turn_device: "أدِر جهازك لتلعب",
       },
       en: {
         // the second line starts with a blank
@@ -55,6 +57,7 @@ export const Strings = {
         number_word_7: "seven",
         number_word_8: "eight",
         number_word_9: "nine",
+        turn_device: "Turn your device to play",
       },
     };
   },

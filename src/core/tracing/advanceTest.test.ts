@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { describeAdvanceTest, passesAdvanceTest } from "./advanceTest.ts";
-import type { AdvanceTest, ScreenPoint } from "./numeralTrack.ts";
+import { describeAdvanceTest, loosenedTarget, passesAdvanceTest, passesWithin } from "./advanceTest.ts";
+import type { AdvanceTest, BoardPoint, ScreenPoint } from "./numeralTrack.ts";
 
 const T: ScreenPoint = { x: 100, y: 50 };
 const p = (x: number, y: number): ScreenPoint => ({ x, y });
@@ -79,5 +79,28 @@ describe("the advance test", () => {
         { axis: "y", op: ">=" },
       ]),
     ).toBe("F.x <= T.x and F.y >= T.y");
+  });
+
+  it.each<[string, AdvanceTest[number], { x: number; y: number }]>([
+    ["F.y >= T.y: the target moves up", { axis: "y", op: ">=" }, { x: 100, y: 47 }],
+    ["F.y <= T.y: the target moves down", { axis: "y", op: "<=" }, { x: 100, y: 53 }],
+    ["F.x > T.x: the target moves left", { axis: "x", op: ">" }, { x: 97, y: 50 }],
+    ["F.x < T.x: the target moves right", { axis: "x", op: "<" }, { x: 103, y: 50 }],
+  ])("a tolerance loosens each comparison towards the finger (%s)", (_name, c, expected) => {
+    const target: BoardPoint = { x: 100, y: 50 };
+    expect(loosenedTarget(c, target, 3)).toEqual(expected);
+  });
+
+  it("checks each comparison of a conjunction against its own loosened target, and NaN still fails", () => {
+    const test: AdvanceTest = [
+      { axis: "x", op: "<=" },
+      { axis: "y", op: ">=" },
+    ];
+    const target: BoardPoint = { x: 100, y: 50 };
+    const same = ({ x, y }: BoardPoint): ScreenPoint => ({ x, y });
+    expect(passesWithin(test, p(103, 47), target, same, 3)).toBe(true);
+    expect(passesWithin(test, p(103.5, 47), target, same, 3)).toBe(false);
+    expect(passesWithin(test, p(103, 46.5), target, same, 3)).toBe(false);
+    expect(passesWithin(test, p(Number.NaN, 60), target, same, 3)).toBe(false);
   });
 });

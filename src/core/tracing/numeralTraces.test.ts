@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { numeralTracks } from "../tracks/index.ts";
-import { describeAdvanceTest } from "./advanceTest.ts";
+import { describeAdvanceTest, advanceTolerance as tol } from "./advanceTest.ts";
 import type { NumeralTrack, TrackSegment } from "./numeralTrack.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { backwardsFinger, followingFinger } from "./testing/fingerPath.ts";
@@ -97,8 +97,8 @@ describe("the numerals' own rules", () => {
     expect(board.state.guideIcon).toMatchObject({ x: 136 - 22, y: 41 - 24 });
     expect(board.drag(-999, -999)).toBe("took");
     board.expectFills([2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(board.drag(500, 44 - 1)).toBe("held");
-    expect(board.drag(-500, 44)).toBe("took");
+    expect(board.drag(500, 44 - tol - 1)).toBe("held");
+    expect(board.drag(-500, 44 - tol)).toBe("took");
   });
 
   it("the eight's point stored twice is taken twice, into two lists, without moving the icon in between", async () => {
@@ -107,9 +107,9 @@ describe("the numerals' own rules", () => {
     const before = board.state.guideIcon;
     takeRange(board, 30, 31);
     expect(board.state.guideIcon).toEqual(before);
-    expect(board.drag(162 - 1, 56)).toBe("held");
-    expect(board.drag(162, 54)).toBe("held");
-    expect(board.drag(162, 55)).toBe("took");
+    expect(board.drag(162 - tol - 1, 56)).toBe("held");
+    expect(board.drag(162, 55 - tol - 1)).toBe("held");
+    expect(board.drag(162, 55 - tol)).toBe("took");
     expect(board.state.guideIcon).toMatchObject({ x: 164 - 22, y: 63 - 24 });
     expect(board.state.visitedLists[2]?.at(-1)).toEqual({ x: 162, y: 55 });
     expect(board.state.visitedLists[3]?.[0]).toEqual({ x: 162, y: 55 });

@@ -76,4 +76,16 @@ describe("the stroke texture", () => {
     await flushMicrotasks();
     expect(heard).toEqual(["assets/texture.webp@42"]);
   });
+
+  it("tells a listener that comes after the load at once, and only once", async () => {
+    const texture = new TextureImage(new FakeDecoder(), new FakeConsole());
+    await texture.getImage();
+    const heard: string[] = [];
+    const unsubscribe = texture.onReady((image) => heard.push(image));
+    expect(heard).toEqual(["assets/texture.webp@42"]);
+    unsubscribe();
+    await texture.getImage();
+    await flushMicrotasks();
+    expect(heard).toEqual(["assets/texture.webp@42"]);
+  });
 });

@@ -37,8 +37,15 @@ export class TextureImage<TImage> {
     return this.loading;
   }
 
-  /** Calls `listener` once the picture is ready (at most once); returns the unsubscribe. */
+  /**
+   * Calls `listener` once the picture is ready (at most once): at once when it is ready already, so a
+   * listener that comes after the load still hears it. Returns the unsubscribe.
+   */
   onReady(listener: (image: TImage) => void): () => void {
+    if (this._image !== null) {
+      listener(this._image);
+      return () => {};
+    }
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

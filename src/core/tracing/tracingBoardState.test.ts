@@ -154,6 +154,17 @@ describe("the ten", () => {
     board.expectRewards(0);
   });
 
+  it("shows the dot icon, without a reward, when the finger lifts on the stroke's last point", async () => {
+    const board = await new BoardDriver(arabicTen).afterDemo();
+    board.dragThrough(stroke);
+    expect(board.lift()).toBe("completed");
+    expect(board.state.guideIcon).toBeNull();
+    expect(board.state.dotIcon).toEqual({ x: 140, y: 220, width: 50, height: 50 });
+    board.expectRewards(0);
+    expect(board.tap()).toBe(true);
+    board.expectRewards(1);
+  });
+
   it("paints the dot and opens one reward on taps of the dot icon", async () => {
     const board = await new BoardDriver(arabicTen).afterDemo();
     board.dragThrough(stroke);

@@ -178,7 +178,16 @@ export class TracingBoardState {
   /** One drag update of the guide icon; ignored until the demo has completed. */
   drag(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
     if (this.disposed || this._demoStatus !== "completed") return "ignored";
-    const outcome = this.engine.update(finger, toScreen);
+    return this.after(this.engine.update(finger, toScreen));
+  }
+
+  /** The dragging finger is lifted: with every point taken the stroke is finished, as by one more update. */
+  lift(): DragOutcome {
+    if (this.disposed || this._demoStatus !== "completed") return "ignored";
+    return this.after(this.engine.lift());
+  }
+
+  private after(outcome: DragOutcome): DragOutcome {
     if (outcome === "took" || outcome === "completed") this.changed();
     if (outcome === "completed" && !this.track.tapDot) this.deps.reward.openReward();
     return outcome;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { advanceTolerance as tol } from "./advanceTest.ts";
+import type { BoardPoint, ScreenPoint } from "./numeralTrack.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { corner, downLine, freeStart, overlapping, toothTrack, uncovered } from "./testing/fixtureTracks.ts";
 import { TracingEngine } from "./tracingEngine.ts";
@@ -8,16 +10,31 @@ async function traced(track = downLine) {
 }
 
 describe("the tracing engine", () => {
-  it("takes a point when the finger passes it and holds when it does not", async () => {
+  it("takes a point when the finger passes it, or stops within the tolerance short of it, and holds when it does not", async () => {
     const board = await traced();
-    expect(board.drag(10, 9)).toBe("held");
+    expect(board.drag(10, 10 - tol - 0.01)).toBe("held");
     board.expectTaken(0);
-    expect(board.drag(10, 10)).toBe("took");
+    expect(board.drag(10, 10 - tol)).toBe("took");
     board.expectTaken(1);
     board.expectCursor(1);
-    expect(board.drag(500, 19)).toBe("held");
+    expect(board.drag(500, 20 - tol - 1)).toBe("held");
     expect(board.drag(-500, 20)).toBe("took");
     board.expectTaken(2);
+  });
+
+  it("holds a finger one unit short of a point when the engine has no tolerance", () => {
+    const engine = new TracingEngine(downLine, 0);
+    const same = ({ x, y }: BoardPoint): ScreenPoint => ({ x, y });
+    expect(engine.update({ x: 10, y: 9 }, same)).toBe("held");
+    expect(engine.update({ x: 10, y: 10 }, same)).toBe("took");
+  });
+
+  it("measures the tolerance in board units, so it grows with a board shown larger", () => {
+    const engine = new TracingEngine(downLine, 4);
+    const doubled = ({ x, y }: BoardPoint): ScreenPoint => ({ x: 2 * x, y: 2 * y });
+    // the target (10, 10) is at screen y 20; 4 board units are 8 screen pixels
+    expect(engine.update({ x: 20, y: 11.9 }, doubled)).toBe("held");
+    expect(engine.update({ x: 20, y: 12 }, doubled)).toBe("took");
   });
 
   it("compares the finger with the target's place on the screen, not on the board", async () => {
@@ -74,6 +91,25 @@ describe("the tracing engine", () => {
     board.expectTaken(0);
   });
 
+  it("completes when the finger lifts with every point taken, and opens the reward once", async () => {
+    const board = await traced();
+    board.dragThrough([10, 20, 30, 40].map((y) => ({ x: 10, y })));
+    expect(board.lift()).toBe("held");
+    board.expectDone(false);
+    board.drag(10, 50);
+    expect(board.lift()).toBe("completed");
+    board.expectDone();
+    board.expectRewards(1);
+    expect(board.lift()).toBe("ignored");
+    expect(board.drag(10, 1000)).toBe("ignored");
+    board.expectRewards(1);
+  });
+
+  it("ignores a lift during the demo", async () => {
+    const board = await new BoardDriver(downLine).create();
+    expect(board.lift()).toBe("ignored");
+  });
+
   describe("a retraced stroke", () => {
     const upAndDown = [40, 30, 20, 20, 30, 40].map((y, i) => ({ x: 10, y: i < 4 ? y - 1 : y + 1 }));
 
@@ -103,7 +139,7 @@ describe("the tracing engine", () => {
       { x: 30, y: -500 },
     ]);
     board.expectFills([3, 0]);
-    expect(board.drag(1000, 19)).toBe("held");
+    expect(board.drag(1000, 20 - tol - 1)).toBe("held");
     board.drag(-1000, 20);
     board.expectFills([3, 1]);
     board.drag(30, 30);
@@ -124,15 +160,15 @@ describe("the tracing engine", () => {
 
   it("lets the earlier of two overlapping rules decide", async () => {
     const board = await traced(overlapping);
-    expect(board.drag(9, 1000)).toBe("held");
-    expect(board.drag(10, -1000)).toBe("took");
+    expect(board.drag(10 - tol - 1, 1000)).toBe("held");
+    expect(board.drag(10 - tol, -1000)).toBe("took");
   });
 
   it("takes points without a test wherever the finger is", async () => {
     const board = await traced(freeStart);
     expect(board.drag(-999, -999)).toBe("took");
     expect(board.drag(Number.NaN, Number.NaN)).toBe("took");
-    expect(board.drag(10, 29)).toBe("held");
+    expect(board.drag(10, 30 - tol - 1)).toBe("held");
     board.expectFills([2, 0]);
   });
 

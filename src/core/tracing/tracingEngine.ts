@@ -1,4 +1,4 @@
-import { passesAdvanceTest } from "./advanceTest.ts";
+import { advanceTolerance, passesWithin } from "./advanceTest.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
 import { ruleFor } from "./ruleFor.ts";
 
@@ -22,7 +22,8 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
 
 /**
  * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
- * and the stroke's completion on the update that follows the last take. Each update takes at most one point.
+ * and the stroke's completion on the update that follows the last take, or on the lift of the finger once
+ * every point is taken. Each update takes at most one point.
  */
 export class TracingEngine {
   /** One growable list per segment, in segment order; painters read these very lists. */
@@ -30,7 +31,11 @@ export class TracingEngine {
   private _cursor = 0;
   private _done = false;
 
-  constructor(readonly track: NumeralTrack) {
+  /** `tolerance`: how far short of a guide point, in board units, a finger may stop and still pass it. */
+  constructor(
+    readonly track: NumeralTrack,
+    readonly tolerance = advanceTolerance,
+  ) {
     this.visitedLists = track.segments.map(() => []);
   }
 
@@ -39,7 +44,7 @@ export class TracingEngine {
     return this._cursor;
   }
 
-  /** Whether the stroke is finished (set once, by the update after the last take). */
+  /** Whether the stroke is finished (set once, by the update after the last take or a lift after it). */
   get done(): boolean {
     return this._done;
   }
@@ -85,10 +90,21 @@ export class TracingEngine {
       return "completed";
     }
     const rule = this.activeRule;
-    if (!rule || !passesAdvanceTest(rule.test, finger, toScreen(point))) return "held";
+    if (!rule || !passesWithin(rule.test, finger, point, toScreen, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
     list.push(point);
     if (this._cursor < this.track.guidePoints.length - 1) this._cursor++;
     return "took";
+  }
+
+  /**
+   * The finger is lifted: a stroke whose every point is taken is finished now, so a child who stops on the
+   * last point and lifts is not left waiting for one more move. Otherwise nothing changes ("held").
+   */
+  lift(): DragOutcome {
+    if (this._done || !this.target) return "ignored";
+    if (this.activeSegment >= 0) return "held";
+    this._done = true;
+    return "completed";
   }
 }

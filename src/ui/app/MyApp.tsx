@@ -7,6 +7,7 @@ import type { Route } from "../nav/navigator.ts";
 import { arbFontStack } from "./arbFonts.ts";
 import { type AppServices, ServicesContext } from "./services.ts";
 import type { ShellTrace } from "./shellTrace.ts";
+import { isPortrait, TurnDeviceCover } from "./TurnDeviceCover.tsx";
 import { useObservable } from "./useObservable.ts";
 
 /** The title the system shows for the app. */
@@ -85,6 +86,7 @@ export function MyApp({ services, firstRoute, startPush = () => {}, trace }: MyA
         style={{ position: "fixed", inset: 0, fontFamily: arbFontStack, overflow: "hidden" }}
       >
         <NavigatorView navigator={services.navigator} />
+        {isPortrait(services.sizeUtils.screen) && <TurnDeviceCover locale={locale} />}
       </div>
     </ServicesContext.Provider>
   );

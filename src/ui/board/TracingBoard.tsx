@@ -11,6 +11,7 @@ import { MyCustomPainter } from "./MyCustomPainter.ts";
 import { paintBoardCanvas } from "./paintBoardCanvas.ts";
 import { Sprinkle } from "./Sprinkle.tsx";
 import { mirroredTexturePaint } from "./strokePattern.ts";
+import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
 import { strokeTexture } from "./webTextureImage.ts";
 import "./board.css";
@@ -50,6 +51,8 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       }),
   );
   const [, setVersion] = useState(0);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const layout = useNumeralLayout(screenRef);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -97,12 +100,18 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     const onEnd = (event: PointerEvent) => {
       if (event.pointerId === dragPointer.current) dragPointer.current = null;
     };
+    // a finger lifted with every point taken finishes the numeral without waiting for another move
+    const onLift = (event: PointerEvent) => {
+      if (event.pointerId !== dragPointer.current) return;
+      dragPointer.current = null;
+      state.lift();
+    };
     window.addEventListener("pointermove", onMove);
-    window.addEventListener("pointerup", onEnd);
+    window.addEventListener("pointerup", onLift);
     window.addEventListener("pointercancel", onEnd);
     return () => {
       window.removeEventListener("pointermove", onMove);
-      window.removeEventListener("pointerup", onEnd);
+      window.removeEventListener("pointerup", onLift);
       window.removeEventListener("pointercancel", onEnd);
     };
   }, [state, track]);
@@ -117,7 +126,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       mirroredTexturePaint(image, textureSide),
       disc,
     );
-    paintBoardCanvas(canvas, track.boardSide, painter);
+    paintBoardCanvas(canvas, track.boardSide, painter, layout.scale);
   });
 
   const tapDot = useTap(() => state.tapDot());
@@ -130,6 +139,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
 
   return (
     <div
+      ref={screenRef}
       class="zl-numeral-screen"
       data-testid="numeral-screen"
       data-numeral={track.index}
@@ -140,12 +150,21 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
     >
-      <div class="zl-screen-box" style={{ backgroundImage: `url("${track.background}")` }}>
+      <div
+        class="zl-screen-box"
+        data-testid="screen-box"
+        style={{
+          backgroundImage: `url("${track.background}")`,
+          width: px(layout.cardWidth),
+          height: px(layout.cardHeight),
+        }}
+      >
         <div
           ref={boardRef}
           class="zl-board"
           data-testid="board"
-          style={{ width: px(side), height: px(side) }}
+          data-scale={layout.scale}
+          style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
         >
           <div class="zl-board-clip">
             <AssetPicture src={track.picture} class="zl-board-picture" />

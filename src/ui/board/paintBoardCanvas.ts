@@ -1,8 +1,16 @@
 import type { MyCustomPainter } from "./MyCustomPainter.ts";
 
-/** Clears the board's canvas and lets the painter draw in logical pixels at the device pixel ratio. */
-export function paintBoardCanvas(canvas: HTMLCanvasElement, side: number, painter: MyCustomPainter): void {
-  const ratio = window.devicePixelRatio || 1;
+/**
+ * Clears the board's canvas and lets the painter draw in board units, at the device pixel ratio times the
+ * board's scale on the screen, so a board shown larger stays sharp.
+ */
+export function paintBoardCanvas(
+  canvas: HTMLCanvasElement,
+  side: number,
+  painter: MyCustomPainter,
+  scale = 1,
+): void {
+  const ratio = (window.devicePixelRatio || 1) * scale;
   const pixels = Math.max(1, Math.round(side * ratio));
   if (canvas.width !== pixels || canvas.height !== pixels) {
     canvas.width = pixels;

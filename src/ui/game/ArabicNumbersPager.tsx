@@ -4,6 +4,8 @@ import { textDirection } from "../../core/shell/textDirection.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
+import { SideReserve } from "../board/useNumeralLayout.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { type GameServices, useGameServices } from "./gameServices.ts";
@@ -23,16 +25,20 @@ export function openPagerScreen(app: AppServices, game: GameServices, initialInd
  * swiped, and the header with the sound control and the back control in the reading direction.
  */
 export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
-  const { sizeUtils, appController } = useServices();
+  const { appController } = useServices();
+  const sizeUtils = useSizeUtils();
   const { logic } = opened;
   const dir = textDirection(useObservable(appController.lang));
   const control = { width: sizeUtils.responsiveWidth(50), height: sizeUtils.responsiveHeight(50) };
   useEffect(() => () => logic.dispose(), [logic]);
   return (
     <FullLayer data-testid="numbers-pager" style={{ overflow: "hidden" }}>
-      <Picture src="assets/backgrounds/1.webp" fit="fill" layer />
+      <Picture src="assets/backgrounds/1.webp" fit="cover" layer />
       <div style={{ position: "absolute", left: "16px", right: "16px", top: "8px", bottom: "8px" }}>
-        <PageView opened={opened} rtl={dir === "rtl"} />
+        {/* the pages' cards keep clear of the controls in the top corners */}
+        <SideReserve.Provider value={control.width + 8}>
+          <PageView opened={opened} rtl={dir === "rtl"} />
+        </SideReserve.Provider>
       </div>
       <div
         style={{

@@ -1,5 +1,6 @@
 import type { PraiseWord } from "../../core/game/excellentDialog.ts";
 import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { LottieAnimation } from "./LottieAnimation.tsx";
 
 /** The praise word's animation file. */
@@ -12,7 +13,8 @@ export function praiseAnimationPath(word: PraiseWord): string {
  * show), holding a column whose only child is the praise word's animation, looping, fitted in its box.
  */
 export function ExcellentDialogView({ word }: { word: PraiseWord }) {
-  const { sizeUtils, console } = useServices();
+  const { console } = useServices();
+  const sizeUtils = useSizeUtils();
   return (
     <div
       data-testid="excellent-dialog"

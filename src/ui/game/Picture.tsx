@@ -1,22 +1,30 @@
 import type { CSSProperties } from "preact";
 import { fullLayerBox } from "../widgets/FullLayer.tsx";
+import { pictureSrcSet } from "./pictureSrcSet.ts";
 
 export interface PictureProps {
   /** The asset path, e.g. "assets/icons/sound.webp". */
   readonly src: string;
-  /** How the picture fills its box: "fill" stretches it, "contain" keeps its proportions. */
-  readonly fit: "fill" | "contain";
+  /**
+   * How the picture fills its box: "fill" stretches it, "contain" shows it whole in its proportions,
+   * "cover" fills the box in its proportions and crops what sticks out.
+   */
+  readonly fit: "fill" | "contain" | "cover";
   readonly style?: CSSProperties;
   readonly testId?: string;
   /** Covers the whole of its positioned parent, behind what follows it. */
   readonly layer?: boolean;
 }
 
-/** An asset picture; a file that fails to load shows nothing (no broken-image sign), and the box stays. */
+/**
+ * An asset picture, taken in the copy the screen's pixel density needs; a file that fails to load shows
+ * nothing (no broken-image sign), and the box stays.
+ */
 export function Picture({ src, fit, style, testId, layer = false }: PictureProps) {
   return (
     <img
       src={src}
+      srcset={pictureSrcSet(src)}
       alt=""
       draggable={false}
       data-testid={testId}

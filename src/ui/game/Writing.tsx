@@ -5,6 +5,7 @@ import { registryTags } from "../../core/shell/appRegistry.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
@@ -99,7 +100,7 @@ const linkStyle = {
  */
 export function Writing() {
   const app = useServices();
-  const { sizeUtils } = app;
+  const sizeUtils = useSizeUtils();
   const tr = useTr();
   const [home] = useState(() => makeHome(app));
   const [notifications] = useState(() => makeNotificationsSwitch(app));
@@ -126,7 +127,7 @@ export function Writing() {
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
   return (
     <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
-      <Picture src="assets/backgrounds/writing.webp" fit="fill" layer />
+      <Picture src="assets/backgrounds/writing.webp" fit="cover" layer />
       <div
         data-testid="home-grid"
         style={{

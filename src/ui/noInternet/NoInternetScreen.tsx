@@ -2,10 +2,12 @@ import type { Links } from "../../core/ports/links.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
+import { noInternetLayout } from "./noInternetLayout.ts";
 import type { OfflineAssets } from "./offlineAssets.ts";
 
 /** The route key of the no-internet screen. */
@@ -34,12 +36,15 @@ export interface NoInternetScreenProps {
  * app icon and, below them, the message asking to connect the device. It keeps clear of the side insets only.
  */
 export function NoInternetScreen({ assets }: NoInternetScreenProps) {
-  const { sizeUtils, console, appController } = useServices();
+  const { console, appController } = useServices();
+  const sizeUtils = useSizeUtils();
   const file = (path: string) => assets?.url(path) ?? path;
   // the text follows the language: the screen is drawn again when it changes
   useObservable(appController.lang);
-  const width = sizeUtils.responsiveWidth(200);
-  const height = sizeUtils.responsiveHeight(200);
+  const design = Math.min(sizeUtils.responsiveWidth(200), sizeUtils.responsiveHeight(200));
+  const screen = sizeUtils.screen;
+  const layout = noInternetLayout({ width: screen.width - 32, height: screen.height - 32 }, design);
+  const px = (n: number) => `${n}px`;
   return (
     <FullLayer
       data-testid="no-internet-screen"
@@ -48,16 +53,23 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
         padding:
           "16px calc(16px + env(safe-area-inset-right, 0px)) 16px calc(16px + env(safe-area-inset-left, 0px))",
         backgroundImage: `url("${file(noInternetBackground)}")`,
-        backgroundSize: "100% 100%",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
+      {/* the panel keeps its picture's proportions; its content stays clear of the picture's stars */}
       <div
         data-testid="no-internet-panel"
         style={{
-          height: "100%",
+          flex: "none",
+          boxSizing: "border-box",
+          width: px(layout.panelWidth),
+          height: px(layout.panelHeight),
+          maxWidth: "100%",
+          padding: `${px(layout.padY)} ${px(layout.padX)}`,
           backgroundImage: `url("${file(noInternetPanel)}")`,
           backgroundSize: "100% 100%",
           display: "flex",
@@ -69,13 +81,18 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
         <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "16px" }}>
           <LottieAnimation
             path={file(noInternetAnimation)}
-            width={width}
-            height={height}
+            width={layout.item}
+            height={layout.item}
             loop
             console={console}
             testId="no-internet-animation"
           />
-          <Picture src={file(appIcon)} fit="contain" style={{ width: `${width}px`, height: `${height}px` }} />
+          <Picture
+            src={file(appIcon)}
+            fit="contain"
+            testId="no-internet-icon"
+            style={{ width: px(layout.item), height: px(layout.item) }}
+          />
         </div>
         <div style={{ height: "16px", flexShrink: 0 }} />
         <p

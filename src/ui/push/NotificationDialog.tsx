@@ -1,6 +1,7 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { NotificationPresenter } from "../../core/push/fcm.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
-import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { Picture } from "../game/Picture.tsx";
 import type { Navigator, Route } from "../nav/navigator.ts";
 
@@ -35,7 +36,7 @@ export interface NotificationDialogViewProps {
  * a close icon over its top-right corner.
  */
 export function NotificationDialogView({ title, body, onClose }: NotificationDialogViewProps) {
-  const { sizeUtils } = useServices();
+  const sizeUtils = useSizeUtils();
   const screen = sizeUtils.screen;
   const iconWidth = sizeUtils.responsiveWidth(100);
   const iconHeight = sizeUtils.responsiveHeight(100);
@@ -97,26 +98,7 @@ export function NotificationDialogView({ title, body, onClose }: NotificationDia
           {title ?? ""}
         </div>
         <div style={{ flexShrink: 0, height: "8px" }} />
-        <div
-          data-testid="notification-body"
-          style={{
-            flex: "1 1 0",
-            minHeight: 0,
-            boxSizing: "border-box",
-            width: "100%",
-            padding: "0 8px",
-            overflowY: "auto",
-            textAlign: "center",
-            color: notificationTextColor,
-            fontSize: "16px",
-            fontWeight: 700,
-            lineHeight: 1.43,
-            whiteSpace: "pre-wrap",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {body ?? ""}
-        </div>
+        <ClampedBody text={body ?? ""} />
         <div style={{ flexShrink: 0, height: "32px" }} />
         <button
           type="button"
@@ -198,4 +180,53 @@ export class NavigatorNotificationPresenter implements NotificationPresenter {
   notificationDialog(title: string | null, body: string | null): Promise<void> {
     return notificationDialog(this.navigator, title, body);
   }
+}
+
+/** The body's line height: 16 × 1.43. */
+const bodyLineHeight = 16 * 1.43;
+
+/**
+ * The body, taking the height left over: as many whole lines as fit, the last one ending in an ellipsis when
+ * the text is longer, never a line cut through the middle.
+ */
+function ClampedBody({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(1);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setLines(Math.max(1, Math.floor(el.clientHeight / bodyLineHeight)));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={box}
+      style={{ flex: "1 1 0", minHeight: 0, boxSizing: "border-box", width: "100%", padding: "0 8px" }}
+    >
+      <div
+        data-testid="notification-body"
+        data-lines={lines}
+        style={{
+          textAlign: "center",
+          color: notificationTextColor,
+          fontSize: "16px",
+          fontWeight: 700,
+          lineHeight: `${bodyLineHeight}px`,
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
+import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
@@ -40,7 +41,8 @@ export function updateDialog(app: AppServices): Promise<void> {
  */
 export function UpdateDialogView() {
   const app = useServices();
-  const { sizeUtils, console } = app;
+  const { console } = app;
+  const sizeUtils = useSizeUtils();
   const tr = useTr();
   const openStore = () => {
     const url = storePageUrl(app);
@@ -78,7 +80,7 @@ export function UpdateDialogView() {
         style={{
           width: `${sizeUtils.responsiveWidth(100)}px`,
           height: `${sizeUtils.responsiveHeight(100)}px`,
-          objectFit: "fill",
+          objectFit: "contain",
         }}
       />
       <div

@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
 import { pwaIcons } from "../pwa.ts";
-import { pictureFamilies } from "./generatePictures.ts";
+import { pictureFamilies, pictureVariants } from "./generatePictures.ts";
 
 const root = resolve(import.meta.dirname, "../../..");
 let outDir: string | null = null;
@@ -25,6 +25,9 @@ describe("npm run assets", () => {
     );
     const files = [
       ...Object.values(pictureFamilies).flatMap((family) => family.map((p) => `assets/${p.path}`)),
+      ...Object.entries(pictureFamilies).flatMap(([name, family]) =>
+        pictureVariants(name, family).map((v) => `assets/${v.path}`),
+      ),
       ...pwaIcons.map((icon) => icon.file),
       "manifest.webmanifest",
     ];

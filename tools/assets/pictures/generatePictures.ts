@@ -3,7 +3,7 @@ import { rasterise, writeAsset } from "../raster.ts";
 import { appIconPictures } from "./appIcon.ts";
 import { backgroundPictures } from "./backgrounds.ts";
 import { iconPictures } from "./icons.ts";
-import type { Picture } from "./picture.ts";
+import { type Picture, pixelRatio, variantPath, variantRatios } from "./picture.ts";
 import { texturePictures } from "./texture.ts";
 import { tilePictures } from "./tiles.ts";
 import { toyPictures } from "./toys.ts";
@@ -17,6 +17,20 @@ export const pictureFamilies: Readonly<Record<string, readonly Picture[]>> = {
   texture: texturePictures,
   appIcon: appIconPictures,
 };
+
+/** The families whose pictures also ship sharper copies (the backgrounds are soft and large: 2× serves them). */
+export const familiesWithVariants: ReadonlySet<string> = new Set(["tiles", "toys", "icons"]);
+
+/** Every sharper copy of a family's pictures, by path, with its ratio. */
+export function pictureVariants(
+  family: string,
+  pictures: readonly Picture[],
+): { path: string; ratio: number }[] {
+  if (!familiesWithVariants.has(family)) return [];
+  return pictures
+    .filter((p) => (p.format ?? "webp") === "webp")
+    .flatMap((p) => variantRatios.map((ratio) => ({ path: variantPath(p.path, ratio), ratio })));
+}
 
 export interface PictureOptions {
   /** When given, a PNG copy of every picture is written here too, to be looked at. */
@@ -38,6 +52,11 @@ export async function generatePictures(
       bytes += out.length;
       if (options.previewDir) {
         await writeAsset(options.previewDir, `${picture.path}.png`, await rasterise(svg, "png"));
+      }
+      for (const variant of pictureVariants(family, [picture])) {
+        const sharp = await rasterise(svg, "webp", picture.quality, variant.ratio / pixelRatio);
+        await writeAsset(assetsDir, variant.path, sharp);
+        bytes += sharp.length;
       }
     }
     log(`pictures/${family}: ${pictures.length} files, ${Math.round(bytes / 1024)} KB`);

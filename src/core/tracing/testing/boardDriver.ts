@@ -73,6 +73,13 @@ export class BoardDriver {
     return fingers.map((f) => this.drag(f.x, f.y));
   }
 
+  /** The finger is lifted from the screen. */
+  lift(): DragOutcome {
+    const outcome = this.state.lift();
+    this.outcomes.push(outcome);
+    return outcome;
+  }
+
   tap(): boolean {
     return this.state.tapDot();
   }

@@ -1,8 +1,10 @@
 import { seededRandom } from "../../../../src/core/testing/seededRandom.ts";
+import { blinkScale, wave } from "../loopKeys.ts";
 import {
   animation,
   circle,
   ease,
+  ellipse,
   fill,
   group,
   key,
@@ -17,8 +19,9 @@ import {
 } from "../lottieBuilder.ts";
 import type { Animation } from "../lottieTypes.ts";
 import { palette } from "../palette.ts";
-import { polyline } from "../paths.ts";
+import { arc, polyline } from "../paths.ts";
 import {
+  backLight,
   celebrationCentre,
   celebrationFrameRate,
   celebrationFrames,
@@ -41,7 +44,7 @@ interface Burst {
 const rise = 12;
 const burstLength = 50;
 
-/** One ray of a burst along the x axis: a streak that shoots out and thins, led by a glowing dot. */
+/** One ray of a burst along the x axis: a streak that shoots out and thins, led by a white-edged dot. */
 function ray(radius: number, colour: string, dotColour: string, dotSize: number) {
   return group([
     shape({
@@ -60,6 +63,8 @@ function ray(radius: number, colour: string, dotColour: string, dotSize: number)
     shape({
       geometry: circle(dotSize),
       fill: fill(dotColour),
+      stroke: stroke(palette.white, 2),
+      strokeBelow: true,
       transform: {
         position: [
           key(rise, [0, 0], ease.out),
@@ -91,11 +96,13 @@ function burstLayer(b: Burst): ReturnType<typeof layer> {
       ]),
     ),
     trim: trim([key(3, 0, ease.out), key(rise + 2, 100)], [key(0, 0, ease.out), key(rise, 100)]),
-    stroke: stroke(palette.cream, 5),
+    stroke: stroke(b.colours[0], 5),
   });
   const head = shape({
-    geometry: circle(11),
-    fill: fill(palette.white),
+    geometry: circle(12),
+    fill: fill(b.colours[0]),
+    stroke: stroke(palette.white, 4),
+    strokeBelow: true,
     transform: {
       position: [key(0, [0, climb], ease.out), key(rise, [0, 0])],
       opacity: [key(0, 100, ease.hold), key(rise, 0)],
@@ -103,7 +110,7 @@ function burstLayer(b: Burst): ReturnType<typeof layer> {
   });
   const flash = shape({
     geometry: circle([key(rise, 0, ease.out), key(rise + 3, b.radius * 0.45)]),
-    fill: fill(palette.cream, [key(rise, 100, ease.linear), key(rise + 4, 0)]),
+    fill: fill(palette.white, [key(rise, 100, ease.linear), key(rise + 4, 0)]),
   });
   // a ring that rushes out ahead of the rays and fades
   const ring = shape({
@@ -114,8 +121,8 @@ function burstLayer(b: Burst): ReturnType<typeof layer> {
       [key(0, 0, ease.hold), key(rise, 90, ease.linear), key(rise + 12, 0)],
     ),
   });
-  const outer = repeated([ray(b.radius, b.colours[0], palette.white, 11)], 12, 30);
-  const inner = repeated([ray(b.radius * 0.6, b.colours[1], b.colours[2], 9)], 12, 30, { rotation: 15 });
+  const outer = repeated([ray(b.radius, b.colours[0], b.colours[1], 12)], 12, 30);
+  const inner = repeated([ray(b.radius * 0.6, b.colours[1], b.colours[0], 9)], 12, 30, { rotation: 15 });
   const bloom = group([outer, inner], {
     y: [key(rise, 0, ease.in), key(burstLength, 22)],
     opacity: [key(0, 100, ease.hold), key(rise + 28, 100, ease.in), key(burstLength, 0)],
@@ -128,13 +135,10 @@ function burstLayer(b: Burst): ReturnType<typeof layer> {
   });
 }
 
-/**
- * A round patch of night sky that the fireworks light up, so that they shine on any screen; it fades into
- * the screen before the circle's edge, and glows a little brighter with each burst.
- */
-function nightSky() {
+/** A warm, bright light behind the fireworks, so that they stand out from the dimmed board. */
+function glow() {
   return layer({
-    name: "night sky",
+    name: "glow",
     op: celebrationFrames,
     transform: { position: [...celebrationCentre] },
     children: [
@@ -144,19 +148,70 @@ function nightSky() {
           [0, 0],
           [celebrationRadius, 0],
           [
-            [0, "#33277a", 0.9],
-            [0.5, "#271c5c", 0.82],
-            [0.75, "#241a55", 0.5],
-            [0.9, "#241a55", 0.16],
-            [1, "#241a55", 0],
+            [0, palette.cream, 1],
+            [0.45, palette.cream, 0.92],
+            [0.7, "#ffe3f1", 0.7],
+            [0.88, "#ffe3f1", 0.3],
+            [1, "#ffe3f1", 0],
           ],
         ),
+      }),
+      backLight(palette.yellow, 0.6, celebrationRadius * 0.6),
+    ],
+  });
+}
+
+/** A round, smiling pink face in the middle that breathes, rocks and blinks once a loop. */
+function face() {
+  const loop = celebrationFrames;
+  const radius = 62;
+  const eye = (x: number) =>
+    shape({
+      geometry: ellipse([13, 19]),
+      fill: fill(palette.ink),
+      transform: { position: [x, -10], scale: blinkScale(loop, 44, 8, 7) },
+    });
+  const shine = (x: number) =>
+    shape({ geometry: circle(6), fill: fill(palette.white), transform: { position: [x + 3, -15] } });
+  const cheek = (x: number) =>
+    shape({ geometry: ellipse([18, 11]), fill: fill(palette.red, 45), transform: { position: [x, 12] } });
+  const body = shape({
+    geometry: circle(radius * 2),
+    fill: radialGradient(
+      [-18, -22],
+      [radius * 1.2, 0],
+      [
+        [0, "#ffd1e6"],
+        [0.5, palette.rose],
+        [1, palette.pink],
+      ],
+    ),
+    stroke: stroke(palette.white, 9),
+    strokeBelow: true,
+  });
+  const gloss = shape({
+    geometry: ellipse([34, 16]),
+    fill: fill(palette.white, 60),
+    transform: { position: [-22, -36], rotation: -30 },
+  });
+  const mouth = shape({ geometry: path(arc(0, 6, 22, 20, 160)), stroke: stroke(palette.ink, 6) });
+  return layer({
+    name: "face",
+    op: loop,
+    transform: {
+      position: [...celebrationCentre],
+      rotation: wave(loop, -6, 6),
+    },
+    children: [
+      group([body, gloss, cheek(-34), cheek(34), eye(-20), eye(20), shine(-20), shine(20), mouth], {
+        // breathes twice a loop
+        scale: wave(loop, 100, 112, 0, 2).map((k) => ({ ...k, v: [k.v, k.v] })),
       }),
     ],
   });
 }
 
-/** Fireworks: rockets climb and burst one after another among twinkling sparkles. */
+/** Bright fireworks on a warm light: rockets climb and burst round a smiling face, among sparkles. */
 export function awesome(): Animation {
   const random = seededRandom(21);
   const loop = celebrationFrames;
@@ -174,7 +229,7 @@ export function awesome(): Animation {
       x: cx - 125,
       y: cy - 115,
       radius: 85,
-      colours: [palette.sky, palette.white, palette.sky],
+      colours: [palette.sky, palette.blue, palette.sky],
       start: 15,
       climb: 120,
     },
@@ -212,13 +267,14 @@ export function awesome(): Animation {
     frameRate: celebrationFrameRate,
     frames: loop,
     layers: [
-      nightSky(),
+      glow(),
       layer({
         name: "sparkles",
         op: loop,
-        children: sparkles(random, 10, [palette.white, palette.yellow, palette.white], 60),
+        children: sparkles(random, 10, [palette.gold, palette.pink, palette.sky], 60),
       }),
       ...bursting,
+      face(),
     ],
   });
 }
