@@ -10,7 +10,10 @@ afterEach(async () => {
   server = null;
 });
 
-/** Posts `size` bytes to the device registration, with a Content-Length or chunked; resolves with the status. */
+/**
+ * Posts `size` bytes to the device registration, with a Content-Length or chunked; resolves with the status,
+ * or with 0 when the server closed the connection before the client could read its answer.
+ */
 function postLarge(port: number, size: number, chunked: boolean): Promise<number> {
   return new Promise((resolvePost, rejectPost) => {
     const headers: Record<string, string | number> = { "content-type": "application/x-www-form-urlencoded" };
@@ -22,8 +25,12 @@ function postLarge(port: number, size: number, chunked: boolean): Promise<number
         resolvePost(res.statusCode ?? 0);
       },
     );
-    // the server may close the connection before it has read everything: that is the point
-    req.on("error", (error) => (req.writableEnded ? undefined : rejectPost(error)));
+    // the server may close the connection before it has read everything: that is the point, and the client's
+    // writes may then fail before its answer could be read
+    req.on("error", (error: NodeJS.ErrnoException) => {
+      if (error.code === "EPIPE" || error.code === "ECONNRESET") resolvePost(0);
+      else if (!req.writableEnded) rejectPost(error);
+    });
     const chunk = Buffer.alloc(64 * 1024, "a");
     let sent = 0;
     const pump = () => {
@@ -53,16 +60,20 @@ describe("the body-size limit", () => {
         expect((await timedGet(port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
         // five version requests at once beside each upload, in up to five rounds: a server held up by the
         // body is slow in every round, while a busy test machine only delays some of the answers
+        // (a refusal whose answer the client could not read, the connection closed under its upload, is tried again)
         let fastest = Number.POSITIVE_INFINITY;
-        for (let round = 0; round < 5 && fastest >= 50; round++) {
+        const refusals: number[] = [];
+        for (let round = 0; round < 5 && (fastest >= 50 || !refusals.includes(413)); round++) {
           const large = postLarge(port, 2 * 1024 * 1024, chunked);
           const versions = await Promise.all(
             Array.from({ length: 5 }, () => timedGet(port, "/api/v1/game_version?name=zelmora")),
           );
-          expect(await large).toBe(413);
+          refusals.push(await large);
           expect(versions.map((v) => v.status)).toEqual([200, 200, 200, 200, 200]);
           fastest = Math.min(fastest, ...versions.map((v) => v.ms));
         }
+        expect(refusals.every((status) => status === 413 || status === 0)).toBe(true);
+        expect(refusals).toContain(413);
         expect(fastest).toBeLessThan(50);
       } finally {
         await child.stop();
