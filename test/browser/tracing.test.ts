@@ -6,6 +6,7 @@ import {
   backwards,
   dragFromGuideIcon,
   following,
+  nextFrame,
   openNumeral,
   quickTouchDrag,
   tapOn,
@@ -136,9 +137,50 @@ describe("the numeral screen's layout in the browser", () => {
     await expect(page.getByTestId("hand").count()).resolves.toBe(0);
     const numeral = await openNumeral(suite, track);
     await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
-    const sprinkle = (await numeral.app.page.locator('[data-sprinkle="0"]').boundingBox())!;
     const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
-    expect(sprinkle).toEqual({ x: board2.x + p0.x - 75, y: board2.y + p0.y - 70, width: 150, height: 150 });
+    const layer = numeral.app.page.getByTestId("sprinkles");
+    expect(await layer.boundingBox()).toEqual({
+      x: board2.x - 80,
+      y: board2.y - 80,
+      width: 280 + 160,
+      height: 280 + 160,
+    });
+    // the burst is drawn inside its 150 × 150 box at the first guide point, then cleared when it ends
+    await layer.and(numeral.app.page.locator('[data-started="1"]')).waitFor();
+    const inked = await layer.evaluate((canvas: HTMLCanvasElement) => {
+      return new Promise<number[]>((done) => {
+        const ink = [Infinity, Infinity, -Infinity, -Infinity];
+        const ratio = canvas.width / canvas.getBoundingClientRect().width;
+        const look = () => {
+          const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 3; i < data.length; i += 4) {
+            if (data[i] === 0) continue;
+            const x = ((i - 3) / 4) % canvas.width;
+            const y = Math.floor((i - 3) / 4 / canvas.width);
+            ink[0] = Math.min(ink[0]!, x / ratio);
+            ink[1] = Math.min(ink[1]!, y / ratio);
+            ink[2] = Math.max(ink[2]!, (x + 1) / ratio);
+            ink[3] = Math.max(ink[3]!, (y + 1) / ratio);
+          }
+          if (canvas.dataset.playing === "0") done(ink);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    });
+    const [left, top, right, bottom] = inked.map((v) => v - 80);
+    expect(left).toBeGreaterThanOrEqual(p0.x - 75);
+    expect(top).toBeGreaterThanOrEqual(p0.y - 70);
+    expect(right).toBeLessThanOrEqual(p0.x + 75);
+    expect(bottom).toBeLessThanOrEqual(p0.y + 80);
+    expect(right! - left!).toBeGreaterThan(40);
+    const cleared = await layer.evaluate((canvas: HTMLCanvasElement) =>
+      canvas
+        .getContext("2d")!
+        .getImageData(0, 0, canvas.width, canvas.height)
+        .data.some((a, i) => i % 4 === 3 && a > 0),
+    );
+    expect(cleared).toBe(false);
   });
 });
 
@@ -167,13 +209,69 @@ describe("the painted stroke in the browser", () => {
     expect(page.consoleLines().filter((l) => l.endsWith("IMAGE LOADED!"))).toEqual(["log: IMAGE LOADED!"]);
   });
 
+  it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
+    "%s's canvas, painted take by take, matches a full repaint of the same lists",
+    async (_name, track) => {
+      const page = await openNumeral(suite, track);
+      await dragFromGuideIcon(page, following(track));
+      if (track.tapDot) await tapOn(page, "dot-icon");
+      expect((await page.readout()).done).toBe(true);
+      await nextFrame(page.app.page);
+      const canvas = page.app.page.getByTestId("board-canvas");
+      // keep what the takes painted, wipe the canvas, and let a resize repaint it whole
+      await canvas.evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext("2d")!;
+        (window as unknown as { __painted: Uint8ClampedArray }).__painted = ctx.getImageData(
+          0,
+          0,
+          c.width,
+          c.height,
+        ).data;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, c.width, c.height);
+        window.dispatchEvent(new Event("resize"));
+      });
+      await nextFrame(page.app.page);
+      const diff = await canvas.evaluate((c: HTMLCanvasElement) => {
+        const painted = (window as unknown as { __painted: Uint8ClampedArray }).__painted;
+        const repainted = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let opaque = 0;
+        let interior = 0;
+        let edge = 0;
+        let maxEdge = 0;
+        let lighter = 0;
+        for (let i = 0; i < repainted.length; i += 4) {
+          const a = painted[i + 3]!;
+          const b = repainted[i + 3]!;
+          if (b === 255) opaque++;
+          if (a === 255 && b === 255) {
+            if ([0, 1, 2].some((k) => painted[i + k] !== repainted[i + k])) interior++;
+          } else if (a !== b) {
+            edge++;
+            if (a < b) lighter++;
+            maxEdge = Math.max(maxEdge, Math.abs(a - b));
+          }
+        }
+        return { opaque, interior, edge, maxEdge, lighter };
+      });
+      // every fully covered pixel is exact; where the outline crosses a pixel, the rasteriser's coverage for
+      // a piece on its own differs a little from its coverage for the whole polyline (the pieces' round ends
+      // also blend over each other at the joins), so edge pixels may differ in opacity: under 3 % of the
+      // stroke's area, never by as much as half a pixel's coverage
+      expect(diff.opaque).toBeGreaterThan(1000);
+      expect(diff.interior).toBe(0);
+      expect(diff.edge).toBeLessThan(diff.opaque * 0.03);
+      expect(diff.maxEdge).toBeLessThan(128);
+    },
+  );
+
   it("shows the textured stroke over the picture with sprinkles mid-trace", async () => {
     const track = byIndex(3);
     const page = await openNumeral(suite, track);
     await dragFromGuideIcon(page, following(track).slice(0, 41), { extra: 0 });
     expect((await page.readout()).taken).toBe(41);
-    await expect(page.app.page.locator("[data-sprinkle]").count()).resolves.toBe(9);
-    await page.app.page.locator("[data-sprinkle] svg").first().waitFor();
+    const sprinkles = page.app.page.getByTestId("sprinkles");
+    await sprinkles.and(page.app.page.locator('[data-started="9"]')).waitFor();
     await page.app.screenshot("tracing-three-mid-trace");
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import sharp from "sharp";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { followingFinger, ruleAt } from "../../src/core/tracing/testing/fingerPath.ts";
@@ -20,6 +21,11 @@ function makeStandInTexture(): Promise<Buffer> {
   return sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
     .webp({ lossless: true })
     .toBuffer();
+}
+
+/** Resolves after the page's next animation frame callbacks have run. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
 /** A numeral screen open on its own page, with the geometry a finger needs. */
@@ -84,6 +90,8 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     },
     consoleLines: () => app.consoleLines.slice(mark),
     async pixel(p) {
+      // the board paints at the animation frame after a change
+      await nextFrame(app.page);
       return app.page.getByTestId("board-canvas").evaluate(
         (canvas, at) => {
           const c = canvas as HTMLCanvasElement;
