@@ -124,7 +124,9 @@ describe("the numeral screen's layout in the browser", () => {
     const p0 = track.guidePoints[0]!;
     // the hand rests at the path's start until the gate opens, then runs along it
     const hand = await box("hand");
-    expect([hand.width, hand.height]).toEqual([70, 70]);
+    // the hand moves by transform, whose box is measured in floating point
+    expect(hand.width).toBeCloseTo(70, 3);
+    expect(hand.height).toBeCloseTo(70, 3);
     const onPath = { x: hand.x + 20 - board.x, y: hand.y + 10 - board.y };
     expect(distanceToPath(onPath, track.demoPoints)).toBeLessThan(0.5);
     const icon = await box("guide-icon");
@@ -136,51 +138,67 @@ describe("the numeral screen's layout in the browser", () => {
     await page.getByTestId("numeral-screen").and(page.locator('[data-demo="completed"]')).waitFor();
     await expect(page.getByTestId("hand").count()).resolves.toBe(0);
     const numeral = await openNumeral(suite, track);
+    const layer = numeral.app.page.getByTestId("sprinkles");
+    // each burst as it begins and whether it ended, written down by the page itself (a burst lasts a second)
+    await layer.evaluate((host: HTMLElement) => {
+      const seen: Record<string, unknown>[] = [];
+      (window as unknown as { __bursts: typeof seen }).__bursts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const box = node as HTMLElement;
+            const img = box.querySelector("img")!;
+            // the strip holds one drawn frame per composition frame, most of them with confetti on them
+            const canvas = document.createElement("canvas");
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = canvas.getContext("2d")!;
+            ctx.drawImage(img, 0, 0);
+            const side = img.naturalHeight;
+            const count = Math.round(img.naturalWidth / side);
+            let inked = 0;
+            for (let f = 0; f < count; f++) {
+              const data = ctx.getImageData(f * side, 0, side, side).data;
+              if (data.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+            }
+            const { x, y, width, height } = box.getBoundingClientRect();
+            const playing = img.getAnimations()[0]?.playState;
+            seen.push({ box: { x, y, width, height }, count, inked, side, playing, ended: false });
+          }
+          for (const _ of record.removedNodes) {
+            const first = seen.find((b) => !b.ended);
+            if (first) first.ended = true;
+          }
+        }
+      }).observe(host, { childList: true });
+    });
     await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
     const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
-    const layer = numeral.app.page.getByTestId("sprinkles");
     expect(await layer.boundingBox()).toEqual({
       x: board2.x - 80,
       y: board2.y - 80,
       width: 280 + 160,
       height: 280 + 160,
     });
-    // the burst is drawn inside its 150 × 150 box at the first guide point, then cleared when it ends
-    await layer.and(numeral.app.page.locator('[data-started="1"]')).waitFor();
-    const inked = await layer.evaluate((canvas: HTMLCanvasElement) => {
-      return new Promise<number[]>((done) => {
-        const ink = [Infinity, Infinity, -Infinity, -Infinity];
-        const ratio = canvas.width / canvas.getBoundingClientRect().width;
-        const look = () => {
-          const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-          for (let i = 3; i < data.length; i += 4) {
-            if (data[i] === 0) continue;
-            const x = ((i - 3) / 4) % canvas.width;
-            const y = Math.floor((i - 3) / 4 / canvas.width);
-            ink[0] = Math.min(ink[0]!, x / ratio);
-            ink[1] = Math.min(ink[1]!, y / ratio);
-            ink[2] = Math.max(ink[2]!, (x + 1) / ratio);
-            ink[3] = Math.max(ink[3]!, (y + 1) / ratio);
-          }
-          if (canvas.dataset.playing === "0") done(ink);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-    });
-    const [left, top, right, bottom] = inked.map((v) => v - 80);
-    expect(left).toBeGreaterThanOrEqual(p0.x - 75);
-    expect(top).toBeGreaterThanOrEqual(p0.y - 70);
-    expect(right).toBeLessThanOrEqual(p0.x + 75);
-    expect(bottom).toBeLessThanOrEqual(p0.y + 80);
-    expect(right! - left!).toBeGreaterThan(40);
-    const cleared = await layer.evaluate((canvas: HTMLCanvasElement) =>
-      canvas
-        .getContext("2d")!
-        .getImageData(0, 0, canvas.width, canvas.height)
-        .data.some((a, i) => i % 4 === 3 && a > 0),
+    // the burst plays in a 150 × 150 box at the first guide point and is removed when it ends
+    await numeral.app.page.waitForFunction(
+      () => (window as unknown as { __bursts: { ended: boolean }[] }).__bursts[0]?.ended === true,
     );
-    expect(cleared).toBe(false);
+    const bursts = await numeral.app.page.evaluate(
+      () => (window as unknown as { __bursts: Record<string, unknown>[] }).__bursts,
+    );
+    expect(bursts).toEqual([
+      {
+        box: { x: board2.x + p0.x - 75, y: board2.y + p0.y - 70, width: 150, height: 150 },
+        count: 30,
+        inked: expect.any(Number),
+        side: 300,
+        playing: "running",
+        ended: true,
+      },
+    ]);
+    expect(bursts[0]!.inked).toBeGreaterThan(20);
+    expect(await layer.getAttribute("data-playing")).toBe("0");
   });
 });
 

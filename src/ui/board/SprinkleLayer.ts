@@ -10,82 +10,74 @@ export const sprinkleMargin = Math.max(
   sprinkleBox.height + sprinkleBox.dy,
 );
 
-interface Burst {
-  readonly x: number;
-  readonly y: number;
-  /** When its first frame showed, ms on the animation-frame clock; null until then. */
-  startedAt: number | null;
-}
-
 /**
- * Every sprinkle burst of one board drawn on one canvas of their own, which covers the board and a margin
- * around it: each burst plays the prepared frames once from its start, later bursts above earlier ones, and
- * is dropped after its last frame. The canvas is redrawn only while a burst plays.
+ * Every sprinkle burst of one board, played from frames prepared once: each burst is a box over its guide
+ * point whose strip of frames a stepped CSS animation slides along, one frame at a time, so the compositor
+ * plays it without the page's script or painting; the box is removed when the animation ends.
  */
 export class SprinkleLayer {
-  private readonly bursts: Burst[] = [];
   private frames: SprinkleFrames | null = null;
-  private frame = 0;
+  private waiting: BoardPoint[] = [];
   private disposed = false;
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    side: number,
-    private readonly ratio: number,
-  ) {
-    canvas.dataset.started = "0";
-    const pixels = Math.round((side + 2 * sprinkleMargin) * ratio);
-    canvas.width = pixels;
-    canvas.height = pixels;
+  /** `host` covers the board and `sprinkleMargin` around it. */
+  constructor(private readonly host: HTMLElement) {
+    host.dataset.started = "0";
+    host.dataset.playing = "0";
+    const ended = (event: Event) => {
+      const box = (event.target as Element).parentElement;
+      if (box?.parentElement !== host) return;
+      box.remove();
+      this.count();
+    };
+    host.addEventListener("animationend", ended);
+    host.addEventListener("animationcancel", ended);
   }
 
   /** The prepared frames have arrived; bursts asked for before play from their start now. */
   setFrames(frames: SprinkleFrames | null): void {
     this.frames = frames;
-    this.wake();
+    const waiting = this.waiting;
+    this.waiting = [];
+    if (frames) for (const at of waiting) this.add(at);
   }
 
-  /** A burst over guide point `at` (board coordinates), starting at the next frame. */
+  /** A burst over guide point `at` (board coordinates), starting now. */
   add(at: BoardPoint): void {
     if (this.disposed) return;
+    const frames = this.frames;
+    if (!frames) {
+      this.waiting.push(at);
+      return;
+    }
+    const box = document.createElement("div");
+    box.className = "zl-sprinkle";
+    const style = box.style;
+    style.left = `${at.x + sprinkleBox.dx + sprinkleMargin}px`;
+    style.top = `${at.y + sprinkleBox.dy + sprinkleMargin}px`;
+    style.width = `${sprinkleBox.width}px`;
+    style.height = `${sprinkleBox.height}px`;
+    const strip = document.createElement("img");
+    strip.alt = "";
+    strip.src = frames.sheet;
+    strip.style.width = `${sprinkleBox.width * frames.count}px`;
+    strip.style.height = `${sprinkleBox.height}px`;
+    strip.style.animationDuration = `${(frames.count / frames.fps) * 1000}ms`;
+    strip.style.animationTimingFunction = `steps(${frames.count}, end)`;
+    box.append(strip);
+    this.host.append(box);
     // the read-out of how many bursts have begun
-    this.canvas.dataset.started = String(Number(this.canvas.dataset.started ?? 0) + 1);
-    this.bursts.push({ x: at.x + sprinkleBox.dx, y: at.y + sprinkleBox.dy, startedAt: null });
-    this.wake();
+    this.host.dataset.started = String(Number(this.host.dataset.started ?? 0) + 1);
+    this.count();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.bursts.length = 0;
+    this.waiting = [];
+    this.host.replaceChildren();
   }
 
-  private wake(): void {
-    if (this.disposed || this.frame || !this.frames || this.bursts.length === 0) return;
-    this.frame = requestAnimationFrame((now) => this.draw(now));
-  }
-
-  private draw(now: number): void {
-    this.frame = 0;
-    const frames = this.frames;
-    const ctx = this.canvas.getContext("2d");
-    if (!frames || !ctx) return;
-    const scale = this.ratio;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(scale, 0, 0, scale, sprinkleMargin * scale, sprinkleMargin * scale);
-    let live = 0;
-    for (const burst of this.bursts) {
-      burst.startedAt ??= now;
-      const index = Math.floor(((now - burst.startedAt) * frames.fps) / 1000);
-      const picture = frames.frames[index];
-      if (!picture) continue;
-      this.bursts[live++] = burst;
-      ctx.drawImage(picture, burst.x, burst.y, sprinkleBox.width, sprinkleBox.height);
-    }
-    this.bursts.length = live;
-    this.canvas.dataset.playing = String(live);
-    if (live > 0) this.frame = requestAnimationFrame((t) => this.draw(t));
+  private count(): void {
+    this.host.dataset.playing = String(this.host.childElementCount);
   }
 }

@@ -55,7 +55,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   const rootRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const sprinkleRef = useRef<HTMLCanvasElement>(null);
+  const sprinkleRef = useRef<HTMLDivElement>(null);
   const guideRef = useRef<HTMLDivElement>(null);
   const handRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -99,10 +99,10 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
 
   // the sprinkles' frames are prepared once, while the demo runs
   useEffect(() => {
-    const canvas = sprinkleRef.current;
-    if (!canvas) return;
+    const host = sprinkleRef.current;
+    if (!host) return;
     const ratio = window.devicePixelRatio || 1;
-    const layer = new SprinkleLayer(canvas, track.boardSide, ratio);
+    const layer = new SprinkleLayer(host);
     view.sprinkles = layer;
     view.flush();
     void sprinkleFrames(console, ratio).then((frames) => layer.setFrames(frames));
@@ -194,7 +194,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
             <AssetPicture src={track.picture} class="zl-board-picture" />
             <canvas ref={canvasRef} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
-          <canvas
+          <div
             ref={sprinkleRef}
             class="zl-sprinkles"
             data-testid="sprinkles"

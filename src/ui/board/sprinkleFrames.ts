@@ -1,10 +1,12 @@
 import type { Console } from "../../core/ports/console.ts";
+import { loadLottie } from "../game/LottieAnimation.tsx";
 import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
 
-/** The sprinkle animation drawn once, frame by frame, as pictures a canvas can stamp. */
+/** The sprinkle animation drawn once, frame by frame, side by side in one decoded picture. */
 export interface SprinkleFrames {
-  /** One picture per composition frame, in order; each covers the animation's box at `ratio`. */
-  readonly frames: readonly CanvasImageSource[];
+  /** The picture's address: `count` frames left to right, each the animation's box at the device pixel ratio. */
+  readonly sheet: string;
+  readonly count: number;
   /** Composition frames a second. */
   readonly fps: number;
   /** The animation's box, logical pixels. */
@@ -44,7 +46,7 @@ async function render(data: unknown, ratio: number, console: Console): Promise<S
     console.warn("sprinkle animation has no usable frame rate, frames or size; sprinkles show nothing");
     return null;
   }
-  const { default: lottie } = await import("lottie-web/build/player/lottie_light");
+  const lottie = await loadLottie();
   const host = document.createElement("div");
   host.style.cssText = `position:fixed;left:-10000px;top:0;width:${head.w}px;height:${head.h}px;visibility:hidden;pointer-events:none`;
   document.body.append(host);
@@ -67,20 +69,32 @@ async function render(data: unknown, ratio: number, console: Console): Promise<S
       svgs.push(serializer.serializeToString(svg));
     }
     const images = await Promise.all(svgs.map(loadImage));
-    const frames = images.map((image) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = Math.round(head.w * ratio);
-      canvas.height = Math.round(head.h * ratio);
-      canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
-      return canvas;
+    const w = Math.round(head.w * ratio);
+    const h = Math.round(head.h * ratio);
+    const strip = document.createElement("canvas");
+    strip.width = w * images.length;
+    strip.height = h;
+    const ctx = strip.getContext("2d");
+    if (!ctx) throw new Error("no 2D canvas");
+    images.forEach((image, i) => {
+      ctx.drawImage(image, i * w, 0, w, h);
     });
-    return { frames, fps: head.fr, width: head.w, height: head.h };
+    const blob = await new Promise<Blob | null>((done) => strip.toBlob(done, "image/png"));
+    if (!blob) throw new Error("the frames could not be encoded");
+    const sheet = URL.createObjectURL(blob);
+    // decoded once and kept, so a burst shows its first frame at once
+    const picture = new Image();
+    picture.src = sheet;
+    await picture.decode();
+    keptPictures.push(picture);
+    return { sheet, count: images.length, fps: head.fr, width: head.w, height: head.h };
   } finally {
     player.destroy();
     host.remove();
   }
 }
 
+const keptPictures: HTMLImageElement[] = [];
 const prepared = new Map<number, Promise<SprinkleFrames | null>>();
 
 /**
