@@ -1,13 +1,18 @@
 import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { serviceWorkerPlugin } from "./vite.pwa.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    // the web build's service worker
+    serviceWorkerPlugin(),
+  ],
   base: "./",
   // the app's version name, shown to the game server by the web build
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },

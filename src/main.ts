@@ -1,4 +1,5 @@
 import { platformPorts } from "./platform/platformPorts.ts";
+import { registerServiceWorker } from "./platform/web/registerServiceWorker.ts";
 import { WebMessaging } from "./platform/web/webMessaging.ts";
 import { settings } from "./settings.ts";
 import { startApp } from "./ui/app/startApp.tsx";
@@ -14,6 +15,8 @@ const ports = platformPorts({
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0"),
   fullScreenOnGesture: !new URLSearchParams(window.location.search).has("no-fullscreen"),
 });
+// the web build's service worker keeps the app on the device (the development server has none)
+if (ports.platform === "web" && import.meta.env.PROD) registerServiceWorker(ports.console);
 // the web build takes push messages only from the page's own scripts (the browser tests)
 if (ports.messaging instanceof WebMessaging) ports.messaging.exposeOn(window);
 void startApp({

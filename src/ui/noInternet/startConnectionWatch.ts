@@ -1,5 +1,6 @@
 import { MyConnectionObserver } from "../../core/shell/myConnectionObserver.ts";
 import { translate } from "../../core/shell/strings.ts";
+import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
 import type { AppServices } from "../app/services.ts";
 import type { Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
@@ -9,7 +10,8 @@ import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
- * The no-internet screen's files and font faces are kept in memory from the start, while the network is up.
+ * The no-internet screen's files and font faces are kept in memory from the start, while the network is up;
+ * a page served by the service worker, whose precache holds the screen's files, fetches none of them here.
  */
 export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
   let started = false;
@@ -18,7 +20,7 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     started = true;
     const { console } = services;
     const assets = new OfflineAssets(console);
-    void assets.keep(noInternetFiles);
+    if (!servedByServiceWorker()) void assets.keep(noInternetFiles);
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);
     new MyConnectionObserver({
