@@ -12,8 +12,8 @@ export const sprinkleMargin = Math.max(
 
 /**
  * Every sprinkle burst of one board, played from frames prepared once: each burst is a box over its guide
- * point whose strip of frames a stepped CSS animation slides along, one frame at a time, so the compositor
- * plays it without the page's script or painting; the box is removed when the animation ends.
+ * point whose strip of frames a stepped transform animation slides along, one frame at a time, so the
+ * compositor plays it without the page's script or painting; the box is removed when the animation ends.
  */
 export class SprinkleLayer {
   private frames: SprinkleFrames | null = null;
@@ -24,14 +24,6 @@ export class SprinkleLayer {
   constructor(private readonly host: HTMLElement) {
     host.dataset.started = "0";
     host.dataset.playing = "0";
-    const ended = (event: Event) => {
-      const box = (event.target as Element).parentElement;
-      if (box?.parentElement !== host) return;
-      box.remove();
-      this.count();
-    };
-    host.addEventListener("animationend", ended);
-    host.addEventListener("animationcancel", ended);
   }
 
   /** The prepared frames have arrived; bursts asked for before play from their start now. */
@@ -62,10 +54,23 @@ export class SprinkleLayer {
     strip.src = frames.sheet;
     strip.style.width = `${sprinkleBox.width * frames.count}px`;
     strip.style.height = `${sprinkleBox.height}px`;
-    strip.style.animationDuration = `${(frames.count / frames.fps) * 1000}ms`;
-    strip.style.animationTimingFunction = `steps(${frames.count}, end)`;
     box.append(strip);
     this.host.append(box);
+    // in pixels, not percent: a transform that depends on the box's size is not played by the compositor
+    const animation = strip.animate(
+      [{ transform: "translateX(0)" }, { transform: `translateX(${-sprinkleBox.width * frames.count}px)` }],
+      {
+        duration: (frames.count / frames.fps) * 1000,
+        easing: `steps(${frames.count}, end)`,
+        fill: "forwards",
+      },
+    );
+    const ended = () => {
+      box.remove();
+      this.count();
+    };
+    animation.addEventListener("finish", ended);
+    animation.addEventListener("cancel", ended);
     // the read-out of how many bursts have begun
     this.host.dataset.started = String(Number(this.host.dataset.started ?? 0) + 1);
     this.count();
