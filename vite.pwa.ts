@@ -22,7 +22,9 @@ export function serviceWorkerPlugin() {
         "assets/animations/{no_internet,splash}.json",
       ],
       globIgnores: ["bundle/gallery-*"],
+      // only the game's own page: the development and privacy pages go to the network as they are
       navigateFallback: "index.html",
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
       navigateFallbackDenylist: [/\/api\//],
       runtimeCaching: [
         {

@@ -28,6 +28,8 @@ export interface StartRun {
   readonly jsGzip: number;
   /** The splash's first contentful paint, ms after navigation. */
   readonly fcp: number;
+  /** JavaScript that had arrived by the first contentful paint, gzipped bytes. */
+  readonly jsBeforePaintGzip: number;
 }
 
 const movePeriodMs = 1000 / 60;
@@ -147,14 +149,14 @@ async function startOnce(browser: Browser, baseUrl: string): Promise<StartRun> {
   const context = await browser.newContext({ ...landscapePhone });
   const page = await context.newPage();
   let homeShown = false;
-  const scripts: Promise<number>[] = [];
+  const scripts: Promise<[string, number]>[] = [];
   page.on("response", (response) => {
     if (homeShown || response.request().resourceType() !== "script") return;
     scripts.push(
       response
         .body()
-        .then((b) => gzipSync(b).length)
-        .catch(() => 0),
+        .then((b): [string, number] => [response.url(), gzipSync(b).length])
+        .catch((): [string, number] => [response.url(), 0]),
     );
   });
   try {
@@ -165,7 +167,20 @@ async function startOnce(browser: Browser, baseUrl: string): Promise<StartRun> {
       () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     );
     const sizes = await Promise.all(scripts);
-    return { jsGzip: sizes.reduce((a, b) => a + b, 0), fcp };
+    const arrived = await page.evaluate(
+      (paint) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= paint)
+          .map((e) => e.name),
+      fcp,
+    );
+    const sum = (list: [string, number][]) => list.reduce((a, [, n]) => a + n, 0);
+    return {
+      jsGzip: sum(sizes),
+      fcp,
+      jsBeforePaintGzip: sum(sizes.filter(([url]) => arrived.includes(url))),
+    };
   } finally {
     await context.close();
   }

@@ -178,6 +178,7 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
   json.start = {
     jsGzipBytes: summary(figures.start.map((s) => s.jsGzip)),
     fcpMs: summary(figures.start.map((s) => s.fcp)),
+    jsBeforePaintGzipBytes: summary(figures.start.map((s) => s.jsBeforePaintGzip)),
   };
   json.heapGrowthBytes = figures.heapGrowthBytes;
   return json;

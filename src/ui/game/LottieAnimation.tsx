@@ -5,9 +5,16 @@ import type { Console } from "../../core/ports/console.ts";
 type Lottie = typeof import("lottie-web/build/player/lottie_light").default;
 let player: Promise<Lottie> | null = null;
 
-/** lottie-web's light player, loaded once, on first use. */
+/** lottie-web's light player, loaded once, on first use (or kept early, for a screen shown offline). */
 export function loadLottie(): Promise<Lottie> {
-  player ??= import("lottie-web/build/player/lottie_light").then((m) => m.default);
+  if (!player) {
+    const loading = import("lottie-web/build/player/lottie_light").then((m) => m.default);
+    // a failed load (no network) is tried again at the next use
+    loading.catch(() => {
+      if (player === loading) player = null;
+    });
+    player = loading;
+  }
   return player;
 }
 
