@@ -59,7 +59,12 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     return route.fulfill({ status: 200, contentType: "image/webp", body: await standInTexture });
   });
   // the texture is asked for as the page opens, before the route exists: ask again now that it does
-  const mark = app.consoleLines.length;
+  // the first page lives on, and may still write, until the reloaded one takes its place
+  let mark = app.consoleLines.length;
+  const onNavigated = () => {
+    mark = app.consoleLines.length;
+  };
+  app.page.once("framenavigated", onNavigated);
   await app.page.reload();
   await app.page.waitForFunction(() => window.__zelmora?.started() === true);
   const screen = app.page.getByTestId("numeral-screen");
