@@ -3,13 +3,21 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { precompressPlugin } from "./tools/build/precompressPlugin.ts";
 import { devGameServer } from "./tools/devGameServer.ts";
+import { serviceWorkerPlugin } from "./vite.pwa.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [preact(), devGameServer(), precompressPlugin()],
+  plugins: [
+    preact(),
+    devGameServer(),
+    // the web build's service worker
+    serviceWorkerPlugin(),
+    // brotli and gzip copies of the text files, the worker's included
+    precompressPlugin(),
+  ],
   base: "./",
   // the app's version name, shown to the game server by the web build
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },

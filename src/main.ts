@@ -1,4 +1,5 @@
 import { platformPorts } from "./platform/platformPorts.ts";
+import { registerServiceWorker } from "./platform/web/registerServiceWorker.ts";
 import { settings } from "./settings.ts";
 import { startApp } from "./ui/app/startApp.tsx";
 import { gameStartOptions } from "./ui/game/gameStart.ts";
@@ -13,6 +14,8 @@ const ports = platformPorts({
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0"),
   fullScreenOnGesture: !new URLSearchParams(window.location.search).has("no-fullscreen"),
 });
+// the web build's service worker keeps the app on the device (the development server has none)
+if (ports.platform === "web" && import.meta.env.PROD) registerServiceWorker(ports.console);
 void startApp({
   ports,
   settings,

@@ -7,6 +7,7 @@ import {
   backwards,
   dragFromGuideIcon,
   following,
+  nextFrame,
   openNumeral,
   quickTouchDrag,
   tapOn,
@@ -124,7 +125,9 @@ describe("the numeral screen's layout in the browser", () => {
     const p0 = track.guidePoints[0]!;
     // the hand rests at the path's start until the gate opens, then runs along it
     const hand = await box("hand");
+    // the hand moves by transform, whose box is measured in floating point
     expect(hand.width).toBeCloseTo(70 * k, 1);
+    expect(hand.height).toBeCloseTo(70 * k, 1);
     const onPath = { x: (hand.x - board.x) / k + 20, y: (hand.y - board.y) / k + 10 };
     expect(distanceToPath(onPath, track.demoPoints)).toBeLessThan(0.5);
     const icon = await box("guide-icon");
@@ -138,12 +141,71 @@ describe("the numeral screen's layout in the browser", () => {
     await page.getByTestId("numeral-screen").and(page.locator('[data-demo="completed"]')).waitFor();
     await expect(page.getByTestId("hand").count()).resolves.toBe(0);
     const numeral = await openNumeral(suite, track);
+    const layer = numeral.app.page.getByTestId("sprinkles");
+    // each burst as it begins and whether it ended, written down by the page itself (a burst lasts a second)
+    await layer.evaluate((host: HTMLElement) => {
+      const seen: Record<string, unknown>[] = [];
+      (window as unknown as { __bursts: typeof seen }).__bursts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const box = node as HTMLElement;
+            const img = box.querySelector("img")!;
+            // the strip holds one drawn frame per composition frame, most of them with confetti on them
+            const canvas = document.createElement("canvas");
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            const ctx = canvas.getContext("2d")!;
+            ctx.drawImage(img, 0, 0);
+            const side = img.naturalHeight;
+            const count = Math.round(img.naturalWidth / side);
+            let inked = 0;
+            for (let f = 0; f < count; f++) {
+              const data = ctx.getImageData(f * side, 0, side, side).data;
+              if (data.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+            }
+            const { x, y, width, height } = box.getBoundingClientRect();
+            const playing = img.getAnimations()[0]?.playState;
+            seen.push({ box: { x, y, width, height }, count, inked, side, playing, ended: false });
+          }
+          for (const _ of record.removedNodes) {
+            const first = seen.find((b) => !b.ended);
+            if (first) first.ended = true;
+          }
+        }
+      }).observe(host, { childList: true });
+    });
     await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
-    const sprinkle = (await numeral.app.page.locator('[data-sprinkle="0"]').boundingBox())!;
     const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
-    expect(sprinkle.x).toBeCloseTo(board2.x + (p0.x - 75) * k, 1);
-    expect(sprinkle.y).toBeCloseTo(board2.y + (p0.y - 70) * k, 1);
-    expect(sprinkle.width).toBeCloseTo(150 * k, 1);
+    const layerBox = (await layer.boundingBox())!;
+    expect(layerBox.x).toBeCloseTo(board2.x - 80 * k, 1);
+    expect(layerBox.y).toBeCloseTo(board2.y - 80 * k, 1);
+    expect(layerBox.width).toBeCloseTo((280 + 160) * k, 1);
+    expect(layerBox.height).toBeCloseTo((280 + 160) * k, 1);
+    // the burst plays in a 150 × 150 box (in board units) at the first guide point and is removed when it ends
+    await numeral.app.page.waitForFunction(
+      () => (window as unknown as { __bursts: { ended: boolean }[] }).__bursts[0]?.ended === true,
+    );
+    const bursts = await numeral.app.page.evaluate(
+      () => (window as unknown as { __bursts: Record<string, unknown>[] }).__bursts,
+    );
+    expect(bursts).toEqual([
+      {
+        box: expect.any(Object),
+        count: 30,
+        inked: expect.any(Number),
+        side: 300,
+        playing: "running",
+        ended: true,
+      },
+    ]);
+    const burst = bursts[0]!.box as { x: number; y: number; width: number; height: number };
+    expect(burst.x).toBeCloseTo(board2.x + (p0.x - 75) * k, 1);
+    expect(burst.y).toBeCloseTo(board2.y + (p0.y - 70) * k, 1);
+    expect(burst.width).toBeCloseTo(150 * k, 1);
+    expect(burst.height).toBeCloseTo(150 * k, 1);
+    expect(bursts[0]!.inked).toBeGreaterThan(20);
+    expect(await layer.getAttribute("data-playing")).toBe("0");
   });
 });
 
@@ -172,13 +234,69 @@ describe("the painted stroke in the browser", () => {
     expect(page.consoleLines().filter((l) => l.endsWith("IMAGE LOADED!"))).toEqual(["log: IMAGE LOADED!"]);
   });
 
+  it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
+    "%s's canvas, painted take by take, matches a full repaint of the same lists",
+    async (_name, track) => {
+      const page = await openNumeral(suite, track);
+      await dragFromGuideIcon(page, following(track));
+      if (track.tapDot) await tapOn(page, "dot-icon");
+      expect((await page.readout()).done).toBe(true);
+      await nextFrame(page.app.page);
+      const canvas = page.app.page.getByTestId("board-canvas");
+      // keep what the takes painted, wipe the canvas, and let a resize repaint it whole
+      await canvas.evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext("2d")!;
+        (window as unknown as { __painted: Uint8ClampedArray }).__painted = ctx.getImageData(
+          0,
+          0,
+          c.width,
+          c.height,
+        ).data;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, c.width, c.height);
+        window.dispatchEvent(new Event("resize"));
+      });
+      await nextFrame(page.app.page);
+      const diff = await canvas.evaluate((c: HTMLCanvasElement) => {
+        const painted = (window as unknown as { __painted: Uint8ClampedArray }).__painted;
+        const repainted = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let opaque = 0;
+        let interior = 0;
+        let edge = 0;
+        let maxEdge = 0;
+        let lighter = 0;
+        for (let i = 0; i < repainted.length; i += 4) {
+          const a = painted[i + 3]!;
+          const b = repainted[i + 3]!;
+          if (b === 255) opaque++;
+          if (a === 255 && b === 255) {
+            if ([0, 1, 2].some((k) => painted[i + k] !== repainted[i + k])) interior++;
+          } else if (a !== b) {
+            edge++;
+            if (a < b) lighter++;
+            maxEdge = Math.max(maxEdge, Math.abs(a - b));
+          }
+        }
+        return { opaque, interior, edge, maxEdge, lighter };
+      });
+      // every fully covered pixel is exact; where the outline crosses a pixel, the rasteriser's coverage for
+      // a piece on its own differs a little from its coverage for the whole polyline (the pieces' round ends
+      // also blend over each other at the joins), so edge pixels may differ in opacity: under 3 % of the
+      // stroke's area, never by as much as half a pixel's coverage
+      expect(diff.opaque).toBeGreaterThan(1000);
+      expect(diff.interior).toBe(0);
+      expect(diff.edge).toBeLessThan(diff.opaque * 0.03);
+      expect(diff.maxEdge).toBeLessThan(128);
+    },
+  );
+
   it("shows the textured stroke over the picture with sprinkles mid-trace", async () => {
     const track = byIndex(3);
     const page = await openNumeral(suite, track);
     await dragFromGuideIcon(page, following(track).slice(0, 41), { extra: 0 });
     expect((await page.readout()).taken).toBe(41);
-    await expect(page.app.page.locator("[data-sprinkle]").count()).resolves.toBe(9);
-    await page.app.page.locator("[data-sprinkle] svg").first().waitFor();
+    const sprinkles = page.app.page.getByTestId("sprinkles");
+    await sprinkles.and(page.app.page.locator('[data-started="9"]')).waitFor();
     await page.app.screenshot("tracing-three-mid-trace");
   });
 });

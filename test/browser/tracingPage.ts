@@ -1,6 +1,12 @@
+import type { Page } from "playwright-core";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { followingFinger, ruleAt, stepAlongRule } from "../../src/core/tracing/testing/fingerPath.ts";
 import type { AppPage, BrowserSuite, PagePoint } from "./harness.ts";
+
+/** Resolves after the page's next animation frame callbacks have run. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
 
 /** A numeral screen open on its own page, with the geometry a finger needs. */
 export interface NumeralPage {
@@ -51,6 +57,8 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     },
     consoleLines: () => [...app.consoleLines],
     async pixel(p) {
+      // the board paints at the animation frame after a change
+      await nextFrame(app.page);
       return app.page.getByTestId("board-canvas").evaluate(
         (canvas, at) => {
           const c = canvas as HTMLCanvasElement;

@@ -1,24 +1,37 @@
 /**
- * Speed and memory of the game's hot paths, printed as figures (no assertions):
- * one drag update of the tracing engine, one hand-demo frame, and the memory of one numeral screen's state.
- * Run with `npm run bench`.
+ * Speed and memory of the game's hot paths, printed as figures (no assertions): one drag update of the
+ * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
+ * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
+ * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
  */
+import os from "node:os";
 import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
 import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { type BrowserFigures, browserBench, heaviestTrack, summary } from "./browserBench.ts";
 
 /** The board stands at the screen's origin, so a board position is also the finger's screen position. */
 const identity: ToScreen = (p) => p as ScreenPoint;
 const fingerOf = (track: NumeralTrack): ScreenPoint[] => followingFinger(track) as ScreenPoint[];
 
+const engineRepeats = 5;
+const engineFigures: Record<string, number> = {};
+
 function timeIt(label: string, ops: number, run: () => void): void {
   run(); // warm-up
-  const start = process.hrtime.bigint();
-  run();
-  const ns = Number(process.hrtime.bigint() - start);
-  console.log(`${label.padEnd(44)} ${(ns / ops).toFixed(1).padStart(9)} ns/op  (${ops} ops)`);
+  const times: number[] = [];
+  for (let r = 0; r < engineRepeats; r++) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / ops);
+  }
+  const { median, min, max } = summary(times);
+  engineFigures[label] = Number(median.toFixed(1));
+  console.log(
+    `${label.padEnd(44)} ${median.toFixed(1).padStart(9)} ns/op  (${min.toFixed(1)}–${max.toFixed(1)}, ${engineRepeats}× ${ops} ops)`,
+  );
 }
 
 function engineBench(): void {
@@ -87,6 +100,97 @@ function memoryBench(): void {
   }
 }
 
+function row(label: string, values: readonly number[], digits: number, unit: string): string {
+  const { median, min, max } = summary(values);
+  return `${label.padEnd(44)} ${median.toFixed(digits).padStart(9)} ${unit.padEnd(6)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
+}
+
+function printBrowser(figures: BrowserFigures): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  console.log(
+    `\n# tracing ${heaviestTrack.name} in headless Chromium, 844 × 390 at DPR 2, 60 touch moves a second`,
+  );
+  console.log(`${"".padEnd(44)} ${"median".padStart(9)} ${"".padEnd(6)} (spread)`);
+  for (const [rate, runs] of Object.entries(figures.trace)) {
+    const pick = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
+    console.log(
+      row(
+        `${rate}: main-thread busy per move`,
+        pick((r) => r.busyPerMove),
+        2,
+        "ms",
+      ),
+    );
+    console.log(
+      row(
+        `${rate}: input dispatch p50`,
+        pick((r) => r.dispatchP50),
+        2,
+        "ms",
+      ),
+    );
+    console.log(
+      row(
+        `${rate}: input dispatch p99`,
+        pick((r) => r.dispatchP99),
+        2,
+        "ms",
+      ),
+    );
+    console.log(
+      row(
+        `${rate}: frames over 16.7 ms in a trace`,
+        pick((r) => r.longFrames),
+        0,
+        "",
+      ),
+    );
+    const incomplete = runs.filter((r) => !r.completed).length;
+    if (incomplete > 0) console.log(`${rate}: ${incomplete} of ${runs.length} traces did not complete`);
+    json[rate] = {
+      busyPerMoveMs: summary(pick((r) => r.busyPerMove)),
+      dispatchP50Ms: summary(pick((r) => r.dispatchP50)),
+      dispatchP99Ms: summary(pick((r) => r.dispatchP99)),
+      longFrames: summary(pick((r) => r.longFrames)),
+      moves: runs[0]?.moves,
+    };
+  }
+  console.log("\n# start");
+  console.log(
+    row(
+      "JS before the home screen, gzipped",
+      figures.start.map((s) => s.jsGzip / 1024),
+      1,
+      "KB",
+    ),
+  );
+  console.log(
+    row(
+      "splash first contentful paint",
+      figures.start.map((s) => s.fcp),
+      0,
+      "ms",
+    ),
+  );
+  console.log(
+    `${"heap after 20 open-and-close cycles".padEnd(44)} ${(figures.heapGrowthBytes / 1024 / 1024).toFixed(2).padStart(9)} MB more than after the first`,
+  );
+  json.start = {
+    jsGzipBytes: summary(figures.start.map((s) => s.jsGzip)),
+    fcpMs: summary(figures.start.map((s) => s.fcp)),
+    jsBeforePaintGzipBytes: summary(figures.start.map((s) => s.jsBeforePaintGzip)),
+  };
+  json.heapGrowthBytes = figures.heapGrowthBytes;
+  return json;
+}
+
 engineBench();
 demoBench();
 memoryBench();
+const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
+console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
+const figures = await browserBench(repeats, (line) => console.log(line));
+const browserJson = printBrowser(figures);
+console.log(
+  JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),
+);

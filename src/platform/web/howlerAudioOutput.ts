@@ -1,5 +1,14 @@
-import { Howl } from "howler";
+import type { Howl } from "howler";
 import type { AudioOutput, OpenOptions } from "../../core/ports/audioOutput.ts";
+
+type HowlerModule = typeof import("howler");
+let howler: Promise<HowlerModule> | null = null;
+
+/** howler's core build (no spatial plugin), loaded at the first open rather than with the page. */
+function loadHowler(): Promise<HowlerModule> {
+  howler ??= import("howler/dist/howler.core.min.js").then((m) => m as unknown as HowlerModule);
+  return howler;
+}
 
 interface PendingOpen {
   readonly reject: (error: Error) => void;
@@ -28,36 +37,59 @@ export class HowlerAudioOutput implements AudioOutput {
     return new Promise<void>((resolve, reject) => {
       const pending: PendingOpen = { reject, autoStart: options.autoStart ?? false };
       this.pending = pending;
-      // listeners go in the options: a file decoded before is loaded inside the constructor
-      const howl: Howl = new Howl({
-        src: [path],
-        loop: this.looping,
-        volume: this.volume,
-        html5: false,
-        preload: true,
-        onload: () => {
+      void loadHowler().then(
+        ({ Howl }) => {
+          // a later open or a release came first: this open has already failed
+          if (this.pending !== pending) return;
+          this.howl = this.makeHowl(Howl, path, pending, resolve, reject);
+        },
+        (error: unknown) => {
           if (this.pending !== pending) return;
           this.pending = null;
-          if (pending.autoStart) this.play();
-          resolve();
+          reject(new Error(`cannot open ${path}: the audio library did not load (${String(error)})`));
         },
-        onloaderror: (_id, error) => {
-          if (this.pending !== pending) return;
-          this.pending = null;
-          this.unload();
-          reject(new Error(`cannot open ${path}: ${String(error)}`));
-        },
-        onend: () => {
-          // a looping file ends only when it is stopped
-          if (this.howl === howl && !this.looping) this.raiseEnded();
-        },
-      });
-      this.howl = howl;
+      );
     });
+  }
+
+  private makeHowl(
+    HowlClass: HowlerModule["Howl"],
+    path: string,
+    pending: PendingOpen,
+    resolve: () => void,
+    reject: (error: Error) => void,
+  ): Howl {
+    // listeners go in the options: a file decoded before is loaded inside the constructor
+    const howl: Howl = new HowlClass({
+      src: [path],
+      loop: this.looping,
+      volume: this.volume,
+      html5: false,
+      preload: true,
+      onload: () => {
+        if (this.pending !== pending) return;
+        this.pending = null;
+        if (pending.autoStart) this.play();
+        resolve();
+      },
+      onloaderror: (_id, error) => {
+        if (this.pending !== pending) return;
+        this.pending = null;
+        this.unload();
+        reject(new Error(`cannot open ${path}: ${String(error)}`));
+      },
+      onend: () => {
+        // a looping file ends only when it is stopped
+        if (this.howl === howl && !this.looping) this.raiseEnded();
+      },
+    });
+    return howl;
   }
 
   play(): void {
     const howl = this.howl;
+    // asked for while the audio library is still loading: it starts once the file is ready
+    if (howl === null && this.pending !== null) this.pending.autoStart = true;
     if (howl === null) return;
     if (this.soundId !== undefined && howl.playing(this.soundId)) return;
     // playing the same sound id again continues it after a pause and restarts it after a stop
@@ -65,6 +97,7 @@ export class HowlerAudioOutput implements AudioOutput {
   }
 
   pause(): void {
+    if (this.howl === null && this.pending !== null) this.pending.autoStart = false;
     if (this.soundId !== undefined) this.howl?.pause(this.soundId);
   }
 

@@ -88,4 +88,32 @@ describe("the stroke painter", () => {
     const painter = new MyCustomPainter([], [], ready);
     expect(painter.shouldRepaint(new MyCustomPainter([], [], ready))).toBe(true);
   });
+
+  it.each([
+    {
+      name: "only the piece from the last drawn point when a list grew by one",
+      painted: [2, 2],
+      drawn: ["stroke w45 round/round 10,0 20,0"],
+    },
+    {
+      name: "a grown list continuing from its last drawn point, and the next list's first piece above it",
+      painted: [1, 0],
+      drawn: ["stroke w45 round/round 0,0 10,0 20,0", "stroke w36 round/round 20,0 20,10"],
+    },
+    { name: "nothing when no list grew", painted: [3, 2], drawn: [] },
+    {
+      name: "the dot of an equal new point",
+      painted: [3, 2],
+      lists: [{ points: pts([0, 0], [10, 0], [20, 0], [20, 0]), width: 40 }],
+      drawn: ["stroke w40 round/round 20,0 20,0", "fill disc 20,0 r20"],
+    },
+  ])("draws what was added: $name", ({ painted, drawn, lists }) => {
+    const ctx = new RecordingContext();
+    const grown = lists ?? [
+      { points: pts([0, 0], [10, 0], [20, 0]), width: 45 },
+      { points: pts([20, 0], [20, 10]), width: 36 },
+    ];
+    new MyCustomPainter([], grown, ready).paintAdded(ctx as unknown as CanvasRenderingContext2D, painted);
+    expect(ctx.drawn).toEqual(drawn);
+  });
 });

@@ -57,6 +57,27 @@ export class MyCustomPainter {
     }
   }
 
+  /**
+   * Draws only what the lists gained since they held `painted[i]` points each: the new pieces of each stroke,
+   * continuing from the last point already drawn, in the same paint and order as `paint` (later lists above).
+   */
+  paintAdded(ctx: CanvasRenderingContext2D, painted: readonly number[]): void {
+    const grown = this.lists.some((l, i) => l.points.length > Math.max(1, painted[i] ?? 0));
+    if (!grown) return;
+    const pattern = this.strokePaint(ctx);
+    if (!pattern) return;
+    ctx.strokeStyle = pattern;
+    ctx.fillStyle = pattern;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    this.lists.forEach((list, i) => {
+      const from = Math.max(0, (painted[i] ?? 0) - 1);
+      if (list.points.length - from < 2) return;
+      ctx.lineWidth = list.width;
+      drawPolyline(ctx, list.points.slice(from));
+    });
+  }
+
   /** Always: the board repaints whenever the screen rebuilds. */
   shouldRepaint(_previous: MyCustomPainter): boolean {
     return true;

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { Ref } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint } from "../../core/tracing/numeralTrack.ts";
 import { textureSide } from "../../core/tracing/textureImage.ts";
@@ -6,10 +7,11 @@ import { handBox, type RewardOpener, TracingBoardState } from "../../core/tracin
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useServices } from "../app/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
+import { BoardView, translate } from "./BoardView.ts";
 import { boardToScreen } from "./boardToScreen.ts";
-import { MyCustomPainter } from "./MyCustomPainter.ts";
-import { paintBoardCanvas } from "./paintBoardCanvas.ts";
-import { Sprinkle } from "./Sprinkle.tsx";
+import { MyCustomPainter, type StrokePaint } from "./MyCustomPainter.ts";
+import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
+import { sprinkleFrames } from "./sprinkleFrames.ts";
 import { mirroredTexturePaint } from "./strokePattern.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
@@ -51,41 +53,84 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       }),
   );
   const [, setVersion] = useState(0);
-  const screenRef = useRef<HTMLDivElement>(null);
-  const layout = useNumeralLayout(screenRef);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const layout = useNumeralLayout(rootRef);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const sprinkleRef = useRef<HTMLDivElement>(null);
+  const guideRef = useRef<HTMLDivElement>(null);
+  const handRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
   const texture = strokeTexture(console);
   const [image, setImage] = useState<ImageBitmap | null>(texture.image);
+  const disc = track.tapDot && state.dotDone ? track.tapDot : null;
+  // one painter and one pattern per texture and dot: the lists it holds are the engine's own, which grow
+  const painter = useMemo(
+    () =>
+      new MyCustomPainter(
+        track.guidePoints,
+        state.visitedLists.map((points, i) => ({ points, width: track.segments[i]?.strokeWidth ?? 0 })),
+        oncePerContext(mirroredTexturePaint(image, textureSide)),
+        disc,
+      ),
+    [track, state, image, disc],
+  );
+  const board = useRef<BoardView | null>(null);
+  board.current ??= new BoardView(state);
+  const view = board.current;
+  view.painter = painter;
+  view.refs = { root: rootRef, board: boardRef, canvas: canvasRef, guide: guideRef, hand: handRef };
+  view.rendered = structureOf(state);
+  view.scale = layout.scale;
 
   useEffect(() => {
-    const unsubscribe = state.subscribe(() => setVersion((v) => v + 1));
+    const unsubscribe = state.subscribe(() => {
+      view.writeReadout();
+      // what changes the tree rebuilds it; a take only moves, paints and sprinkles, at the next frame
+      if (structureOf(state) !== view.rendered) setVersion((v) => v + 1);
+      else view.schedule();
+    });
     state.start();
     return () => {
       unsubscribe();
       state.dispose();
+      view.dispose();
     };
-  }, [state]);
+  }, [state, view]);
 
   useEffect(() => (image ? undefined : texture.onReady(setImage)), [texture, image]);
 
-  // the hand moves on every frame while the demo runs
+  // the sprinkles' frames are prepared once, while the demo runs
+  useEffect(() => {
+    const host = sprinkleRef.current;
+    if (!host) return;
+    const ratio = window.devicePixelRatio || 1;
+    const layer = new SprinkleLayer(host);
+    view.sprinkles = layer;
+    view.flush();
+    void sprinkleFrames(console, ratio).then((frames) => layer.setFrames(frames));
+    return () => {
+      layer.dispose();
+      view.sprinkles = null;
+    };
+  }, [console, track, view]);
+
+  // the hand moves on every frame while the demo runs, by transform alone
   const demoStatus = state.demoStatus;
   useEffect(() => {
     if (demoStatus !== "running") return;
     let frame = requestAnimationFrame(function tick() {
-      setVersion((v) => v + 1);
+      view.placeHand();
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [demoStatus]);
+  }, [demoStatus, view]);
 
   // once a drag has begun on the guide icon its updates arrive wherever the finger goes
   useEffect(() => {
     const toScreen = (p: BoardPoint): ScreenPoint => {
-      const board = boardRef.current;
-      return board ? boardToScreen(board.getBoundingClientRect(), track.boardSide, p) : { x: NaN, y: NaN };
+      const rect = view.boardRect();
+      return rect ? boardToScreen(rect, track.boardSide, p) : { x: NaN, y: NaN };
     };
     const onMove = (event: PointerEvent) => {
       if (event.pointerId !== dragPointer.current) return;
@@ -95,39 +140,36 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         state.drag({ x: e.clientX, y: e.clientY }, toScreen);
         if (state.done) break;
       }
-      if (state.done) dragPointer.current = null;
+      if (state.done) end();
+    };
+    const end = () => {
+      dragPointer.current = null;
+      view.dragging(false);
     };
     const onEnd = (event: PointerEvent) => {
-      if (event.pointerId === dragPointer.current) dragPointer.current = null;
+      if (event.pointerId === dragPointer.current) end();
     };
     // a finger lifted with every point taken finishes the numeral without waiting for another move
     const onLift = (event: PointerEvent) => {
       if (event.pointerId !== dragPointer.current) return;
-      dragPointer.current = null;
+      end();
       state.lift();
     };
+    const onResize = () => view.resized();
     window.addEventListener("pointermove", onMove);
     window.addEventListener("pointerup", onLift);
     window.addEventListener("pointercancel", onEnd);
+    window.addEventListener("resize", onResize);
     return () => {
       window.removeEventListener("pointermove", onMove);
       window.removeEventListener("pointerup", onLift);
       window.removeEventListener("pointercancel", onEnd);
+      window.removeEventListener("resize", onResize);
     };
-  }, [state, track]);
+  }, [state, track, view]);
 
-  const disc = track.tapDot && state.dotDone ? track.tapDot : null;
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const painter = new MyCustomPainter(
-      track.guidePoints,
-      state.visitedLists.map((points, i) => ({ points, width: track.segments[i]?.strokeWidth ?? 0 })),
-      mirroredTexturePaint(image, textureSide),
-      disc,
-    );
-    paintBoardCanvas(canvas, track.boardSide, painter, layout.scale);
-  });
+  // a rebuild brings everything else up to date at once
+  useLayoutEffect(() => view.flush());
 
   const tapDot = useTap(() => state.tapDot());
   const side = track.boardSide;
@@ -139,7 +181,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
 
   return (
     <div
-      ref={screenRef}
+      ref={rootRef}
       class="zl-numeral-screen"
       data-testid="numeral-screen"
       data-numeral={track.index}
@@ -170,23 +212,27 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
             <AssetPicture src={track.picture} class="zl-board-picture" />
             <canvas ref={canvasRef} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
-          {state.shownSprinkles.map((i) => {
-            const p = track.guidePoints[i];
-            return p ? <Sprinkle key={i} index={i} at={p} /> : null;
-          })}
+          <div
+            ref={sprinkleRef}
+            class="zl-sprinkles"
+            data-testid="sprinkles"
+            style={{
+              left: px(-sprinkleMargin),
+              top: px(-sprinkleMargin),
+              width: px(side + 2 * sprinkleMargin),
+              height: px(side + 2 * sprinkleMargin),
+            }}
+          />
           {guide && (
             <div
+              ref={guideRef}
               class="zl-guide-icon"
               data-testid="guide-icon"
-              style={{
-                left: px(guide.x),
-                top: px(guide.y),
-                width: px(guide.width),
-                height: px(guide.height),
-              }}
+              style={{ transform: translate(guide), width: px(guide.width), height: px(guide.height) }}
               onPointerDown={(event) => {
                 event.preventDefault();
                 dragPointer.current = event.pointerId;
+                view.dragging(true);
                 try {
                   event.currentTarget.setPointerCapture(event.pointerId);
                 } catch {
@@ -207,7 +253,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} />}
             </div>
           )}
-          {hand && <Hand at={hand} testId="hand" />}
+          {hand && <Hand at={hand} testId="hand" handRef={handRef} />}
           {hint && <Hand at={hint} testId="hint-hand" />}
         </div>
       </div>
@@ -215,12 +261,36 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   );
 }
 
-function Hand({ at, testId }: { at: BoardPoint; testId: string }) {
+/** What only a rebuild of the tree can show: the icon, the demo, the dot, the hint, the end of the stroke. */
+function structureOf(state: TracingBoardState): string {
+  const dot = state.dotIcon;
+  return [
+    state.iconName,
+    state.demoStatus,
+    state.done,
+    state.dotDone,
+    state.hintShown,
+    state.guideIcon !== null,
+    dot ? dot.width : -1,
+  ].join("|");
+}
+
+/** A stroke paint that makes its pattern once per canvas context. */
+function oncePerContext(paint: StrokePaint): StrokePaint {
+  const made = new WeakMap<CanvasRenderingContext2D, CanvasPattern | null>();
+  return (ctx) => {
+    if (!made.has(ctx)) made.set(ctx, paint(ctx));
+    return made.get(ctx) ?? null;
+  };
+}
+
+function Hand({ at, testId, handRef }: { at: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
   return (
     <div
+      ref={handRef}
       class="zl-hand"
       data-testid={testId}
-      style={{ left: px(at.x), top: px(at.y), width: px(handBox.width), height: px(handBox.height) }}
+      style={{ transform: translate(at), width: px(handBox.width), height: px(handBox.height) }}
     >
       <AssetPicture src={handAsset} />
     </div>

@@ -1,7 +1,23 @@
-import lottie from "lottie-web/build/player/lottie_light";
+import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
 import { fullLayerBox } from "../widgets/FullLayer.tsx";
+
+type Lottie = typeof import("lottie-web/build/player/lottie_light").default;
+let player: Promise<Lottie> | null = null;
+
+/** lottie-web's light player, loaded once, on first use (or kept early, for a screen shown offline). */
+export function loadLottie(): Promise<Lottie> {
+  if (!player) {
+    const loading = import("lottie-web/build/player/lottie_light").then((m) => m.default);
+    // a failed load (no network) is tried again at the next use
+    loading.catch(() => {
+      if (player === loading) player = null;
+    });
+    player = loading;
+  }
+  return player;
+}
 
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
@@ -35,26 +51,38 @@ export function LottieAnimation({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: "svg",
-      loop,
-      autoplay: true,
-      path,
-      rendererSettings: { preserveAspectRatio: `xMidYMid ${fit}` },
-    });
     container.dataset.state = "loading";
-    const offReady = animation.addEventListener("DOMLoaded", () => {
-      container.dataset.state = "playing";
-    });
-    const offFailed = animation.addEventListener("data_failed", () => {
-      container.dataset.state = "failed";
-      console.warn(`animation ${path} could not be loaded; nothing is shown`);
-    });
+    let animation: AnimationItem | null = null;
+    let gone = false;
+    // the player is loaded with the first animation that needs it, not with the page
+    void loadLottie().then(
+      (lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          path,
+          rendererSettings: { preserveAspectRatio: `xMidYMid ${fit}` },
+        });
+        animation.addEventListener("DOMLoaded", () => {
+          container.dataset.state = "playing";
+        });
+        animation.addEventListener("data_failed", () => {
+          container.dataset.state = "failed";
+          console.warn(`animation ${path} could not be loaded; nothing is shown`);
+        });
+      },
+      (error: unknown) => {
+        if (gone) return;
+        container.dataset.state = "failed";
+        console.warn(`animation ${path} could not be played: ${String(error)}; nothing is shown`);
+      },
+    );
     return () => {
-      offReady();
-      offFailed();
-      animation.destroy();
+      gone = true;
+      animation?.destroy();
     };
   }, [path, loop, fit, console]);
   return (

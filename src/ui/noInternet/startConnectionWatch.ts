@@ -1,6 +1,8 @@
 import { MyConnectionObserver } from "../../core/shell/myConnectionObserver.ts";
 import { translate } from "../../core/shell/strings.ts";
+import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
 import type { AppServices } from "../app/services.ts";
+import { loadLottie } from "../game/LottieAnimation.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
@@ -9,7 +11,9 @@ import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
- * The no-internet screen's files and font faces are kept in memory from the start, while the network is up.
+ * The no-internet screen's files and font faces are kept in memory from the start, while the network is up;
+ * so is the animation player. A page served by the service worker, whose precache holds all of these,
+ * fetches none of them here.
  */
 export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
   let started = false;
@@ -18,7 +22,13 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     started = true;
     const { console } = services;
     const assets = new OfflineAssets(console);
-    void assets.keep(noInternetFiles);
+    if (!servedByServiceWorker()) {
+      void assets.keep(noInternetFiles);
+      // the screen's animation needs the player, which is loaded on first use
+      loadLottie().catch((error: unknown) => {
+        console.warn(`the animation player could not be kept for offline use (${String(error)})`);
+      });
+    }
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);
     new MyConnectionObserver({

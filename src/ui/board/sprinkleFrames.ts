@@ -1,0 +1,116 @@
+import type { Console } from "../../core/ports/console.ts";
+import { loadLottie } from "../game/LottieAnimation.tsx";
+import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
+
+/** The sprinkle animation drawn once, frame by frame, side by side in one decoded picture. */
+export interface SprinkleFrames {
+  /** The picture's address: `count` frames left to right, each the animation's box at the device pixel ratio. */
+  readonly sheet: string;
+  readonly count: number;
+  /** Composition frames a second. */
+  readonly fps: number;
+  /** The animation's box, logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+interface LottieHeader {
+  readonly fr: number;
+  readonly ip: number;
+  readonly op: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+function header(data: unknown): LottieHeader | null {
+  if (typeof data !== "object" || data === null) return null;
+  const { fr, ip, op, w, h } = data as Record<string, unknown>;
+  const ok = [fr, ip, op, w, h].every((n) => typeof n === "number" && Number.isFinite(n));
+  if (!ok || (fr as number) <= 0 || (op as number) <= (ip as number) || (w as number) <= 0) return null;
+  return data as LottieHeader;
+}
+
+function loadImage(svg: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return image.decode().then(() => image);
+}
+
+/**
+ * Renders every frame with one hidden lottie SVG player, rasterised at the device pixel ratio, then drops
+ * the player: the frames are the very pictures the player shows.
+ */
+async function render(data: unknown, ratio: number, console: Console): Promise<SprinkleFrames | null> {
+  const head = header(data);
+  if (!head) {
+    console.warn("sprinkle animation has no usable frame rate, frames or size; sprinkles show nothing");
+    return null;
+  }
+  const lottie = await loadLottie();
+  const host = document.createElement("div");
+  host.style.cssText = `position:fixed;left:-10000px;top:0;width:${head.w}px;height:${head.h}px;visibility:hidden;pointer-events:none`;
+  document.body.append(host);
+  const player = lottie.loadAnimation({
+    container: host,
+    renderer: "svg",
+    loop: false,
+    autoplay: false,
+    animationData: structuredClone(data),
+    rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+  });
+  try {
+    if (!player.isLoaded) await new Promise<void>((done) => player.addEventListener("DOMLoaded", done));
+    const svgs: string[] = [];
+    const serializer = new XMLSerializer();
+    for (let f = head.ip; f < head.op; f++) {
+      player.goToAndStop(f - head.ip, true);
+      const svg = host.querySelector("svg");
+      if (!svg) throw new Error("the player drew no SVG");
+      svgs.push(serializer.serializeToString(svg));
+    }
+    const images = await Promise.all(svgs.map(loadImage));
+    const w = Math.round(head.w * ratio);
+    const h = Math.round(head.h * ratio);
+    const strip = document.createElement("canvas");
+    strip.width = w * images.length;
+    strip.height = h;
+    const ctx = strip.getContext("2d");
+    if (!ctx) throw new Error("no 2D canvas");
+    images.forEach((image, i) => {
+      ctx.drawImage(image, i * w, 0, w, h);
+    });
+    const blob = await new Promise<Blob | null>((done) => strip.toBlob(done, "image/png"));
+    if (!blob) throw new Error("the frames could not be encoded");
+    const sheet = URL.createObjectURL(blob);
+    // decoded once and kept, so a burst shows its first frame at once
+    const picture = new Image();
+    picture.src = sheet;
+    await picture.decode();
+    keptPictures.push(picture);
+    return { sheet, count: images.length, fps: head.fr, width: head.w, height: head.h };
+  } finally {
+    player.destroy();
+    host.remove();
+  }
+}
+
+const keptPictures: HTMLImageElement[] = [];
+const prepared = new Map<number, Promise<SprinkleFrames | null>>();
+
+/**
+ * The sprinkle's frames at `ratio`, prepared once per process and shared by every burst; null when the
+ * animation cannot be read or drawn (said on the console), so the sprinkles show nothing and tracing goes on.
+ */
+export function sprinkleFrames(console: Console, ratio: number): Promise<SprinkleFrames | null> {
+  let frames = prepared.get(ratio);
+  if (!frames) {
+    frames = sprinkleAnimationData(console)
+      .then((data) => (data === null ? null : render(data, ratio, console)))
+      .catch((error) => {
+        console.warn(`sprinkle animation could not be drawn: ${String(error)}`);
+        return null;
+      });
+    prepared.set(ratio, frames);
+  }
+  return frames;
+}
