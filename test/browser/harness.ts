@@ -74,6 +74,11 @@ export interface OpenOptions {
   readonly initScripts?: readonly string[];
   /** Device pixels per logical pixel (default the landscape phone's 2). */
   readonly deviceScaleFactor?: number;
+  /**
+   * Whether the web build's service worker may run (default "block": what a test routes or watches then
+   * reaches the page itself; the worker's own tests allow it).
+   */
+  readonly serviceWorkers?: "allow" | "block";
 }
 
 /** One page of the app in its own context, with what went wrong on it. */
@@ -163,6 +168,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       const context = await browser.newContext({
         ...landscapePhone,
         deviceScaleFactor: options.deviceScaleFactor ?? landscapePhone.deviceScaleFactor,
+        serviceWorkers: options.serviceWorkers ?? "block",
       });
       if (options.preferences) {
         const seed = Object.entries(options.preferences).map(([k, v]) => [storePrefix + k, v]);

@@ -5,7 +5,7 @@ const suite = useBrowserSuite();
 
 describe("the web build's service worker", () => {
   it("keeps the app on the device: a reload without a network shows the game's own no-internet screen", async () => {
-    const app = await suite.openApp("?home");
+    const app = await suite.openApp("?home", { serviceWorkers: "allow" });
     await app.page.getByTestId("home-screen").waitFor();
     // registered after the page's load, it takes the open page once its precache is filled
     await app.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
@@ -30,7 +30,7 @@ describe("the web build's service worker", () => {
   });
 
   it("never answers the game server's API from a cache", async () => {
-    const app = await suite.openApp("?home");
+    const app = await suite.openApp("?home", { serviceWorkers: "allow" });
     await app.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
       timeout: 30_000,
     });
@@ -48,7 +48,7 @@ describe("the web build's service worker", () => {
   });
 
   it("on a start from the device, asks for no picture of the no-internet screen before it shows", async () => {
-    const app = await suite.openApp("?home");
+    const app = await suite.openApp("?home", { serviceWorkers: "allow" });
     await app.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
       timeout: 30_000,
     });

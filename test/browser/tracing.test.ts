@@ -145,32 +145,41 @@ describe("the numeral screen's layout in the browser", () => {
     // each burst as it begins and whether it ended, written down by the page itself (a burst lasts a second)
     await layer.evaluate((host: HTMLElement) => {
       const seen: Record<string, unknown>[] = [];
+      const records = new WeakMap<Node, Record<string, unknown>>();
       (window as unknown as { __bursts: typeof seen }).__bursts = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
+      new MutationObserver((mutations) => {
+        for (const mutation of mutations) {
+          for (const node of mutation.addedNodes) {
             const box = node as HTMLElement;
             const img = box.querySelector("img")!;
-            // the strip holds one drawn frame per composition frame, most of them with confetti on them
-            const canvas = document.createElement("canvas");
-            canvas.width = img.naturalWidth;
-            canvas.height = img.naturalHeight;
-            const ctx = canvas.getContext("2d")!;
-            ctx.drawImage(img, 0, 0);
-            const side = img.naturalHeight;
-            const count = Math.round(img.naturalWidth / side);
-            let inked = 0;
-            for (let f = 0; f < count; f++) {
-              const data = ctx.getImageData(f * side, 0, side, side).data;
-              if (data.some((a, i) => i % 4 === 3 && a > 0)) inked++;
-            }
             const { x, y, width, height } = box.getBoundingClientRect();
             const playing = img.getAnimations()[0]?.playState;
-            seen.push({ box: { x, y, width, height }, count, inked, side, playing, ended: false });
+            const burst: Record<string, unknown> = { box: { x, y, width, height }, playing, ended: false };
+            seen.push(burst);
+            records.set(node, burst);
+            // the strip holds one drawn frame per composition frame, most of them with confetti on them
+            void img
+              .decode()
+              .catch(() => {})
+              .then(() => {
+                const canvas = document.createElement("canvas");
+                canvas.width = img.naturalWidth;
+                canvas.height = img.naturalHeight;
+                const ctx = canvas.getContext("2d")!;
+                ctx.drawImage(img, 0, 0);
+                const side = img.naturalHeight;
+                const count = Math.round(img.naturalWidth / side);
+                let inked = 0;
+                for (let f = 0; f < count; f++) {
+                  const data = ctx.getImageData(f * side, 0, side, side).data;
+                  if (data.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+                }
+                Object.assign(burst, { count, inked, side });
+              });
           }
-          for (const _ of record.removedNodes) {
-            const first = seen.find((b) => !b.ended);
-            if (first) first.ended = true;
+          for (const node of mutation.removedNodes) {
+            const burst = records.get(node);
+            if (burst) burst.ended = true;
           }
         }
       }).observe(host, { childList: true });
@@ -183,9 +192,10 @@ describe("the numeral screen's layout in the browser", () => {
     expect(layerBox.width).toBeCloseTo((280 + 160) * k, 1);
     expect(layerBox.height).toBeCloseTo((280 + 160) * k, 1);
     // the burst plays in a 150 × 150 box (in board units) at the first guide point and is removed when it ends
-    await numeral.app.page.waitForFunction(
-      () => (window as unknown as { __bursts: { ended: boolean }[] }).__bursts[0]?.ended === true,
-    );
+    await numeral.app.page.waitForFunction(() => {
+      const first = (window as unknown as { __bursts: { ended: boolean; side?: number }[] }).__bursts[0];
+      return first?.ended === true && first.side !== undefined;
+    });
     const bursts = await numeral.app.page.evaluate(
       () => (window as unknown as { __bursts: Record<string, unknown>[] }).__bursts,
     );
