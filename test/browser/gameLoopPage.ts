@@ -1,4 +1,5 @@
 import type { Locator } from "playwright-core";
+import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import type { AppPage, BrowserSuite, OpenOptions, PagePoint } from "./harness.ts";
@@ -77,11 +78,19 @@ export function numeralScreen(app: AppPage, n: number): Locator {
   return app.page.locator(`[data-testid="pager-page"][data-page="${n}"] [data-testid="numeral-screen"]`);
 }
 
+/** How a finger traces a numeral in the pager. */
+export interface TraceOptions {
+  /** The board points the finger passes (default: the guide points, moving on where two are equal). */
+  readonly finger?: (track: NumeralTrack) => BoardPoint[];
+  /** How long the numeral may take to complete after the drag, in ms (default Playwright's own). */
+  readonly timeout?: number;
+}
+
 /**
  * Completes numeral `n` in the pager as a child would: waits for its hand demo to end, drags the guide icon
  * along the stroke with one touch, and taps the dot of a numeral written with one.
  */
-export async function traceNumeral(app: AppPage, n: number): Promise<void> {
+export async function traceNumeral(app: AppPage, n: number, options: TraceOptions = {}): Promise<void> {
   const track = numeralTracks[n]!;
   const screen = numeralScreen(app, n);
   await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
@@ -89,11 +98,12 @@ export async function traceNumeral(app: AppPage, n: number): Promise<void> {
     const box = await screen.getByTestId("board").boundingBox();
     if (!box) throw new Error("no board on the page");
     const scale = box.width / track.boardSide;
-    const moves = followingFinger(track, 2).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
+    const finger = options.finger ?? ((t: NumeralTrack) => followingFinger(t, 2));
+    const moves = finger(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
     const last = moves.at(-1)!;
     const start = await centreOf(screen.getByTestId("guide-icon"));
     await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
-    await screen.and(app.page.locator('[data-done="true"]')).waitFor();
+    await screen.and(app.page.locator('[data-done="true"]')).waitFor({ timeout: options.timeout });
   }
   if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));
 }

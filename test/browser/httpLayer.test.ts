@@ -1,33 +1,10 @@
-import { readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
-import { defaultGame } from "../../server/api/gameStore.ts";
-import { SqliteGameStore } from "../../server/store/sqliteGameStore.ts";
+import { describe, expect, it } from "vitest";
+import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
 import { firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
-import { type AppPage, outputDir, useBrowserSuite } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
 
-// the suite's own server keeps its data in this file, so a test can announce a new version
-const dbFile = join(outputDir, `http-layer-${process.pid}.db`);
-const removeDb = () => {
-  for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
-};
-removeDb();
-const suite = useBrowserSuite({ dbFile });
-afterAll(removeDb);
-
-const { version: appVersion } = JSON.parse(
-  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
-) as { version: string };
-
-/** Announces `version` as the latest on both platforms. */
-async function announce(version: string): Promise<void> {
-  const store = new SqliteGameStore(dbFile);
-  try {
-    await store.saveGame(defaultGame(version));
-  } finally {
-    await store.close();
-  }
-}
+// the suite's own server keeps its data in a file, so a test can announce a new version
+const { suite, announce } = useAnnouncingSuite("http-layer");
 
 /**
  * Listens, from the page's first script on, for every content-security-policy violation, and loads the page

@@ -1,6 +1,5 @@
 import { expect } from "vitest";
-import { numeralTracks } from "../../../src/core/tracks/index.ts";
-import { centreOf, numeralScreen, tap } from "../gameLoopPage.ts";
+import { numeralScreen, tap, traceNumeral } from "../gameLoopPage.ts";
 import type { AppPage, BrowserSuite } from "../harness.ts";
 import { following } from "../tracingPage.ts";
 import { type NativeDeviceOptions, openNativeApp } from "./nativeDevice.ts";
@@ -21,22 +20,8 @@ export const mixedAds = {
  * Completes numeral `n` in the pager once its hand demo has run: one touch drag of the guide icon along the
  * stroke (a finger that moves on where two guide points are equal), then the dot of a numeral that has one.
  */
-async function traceInPager(app: AppPage, n: number): Promise<void> {
-  const track = numeralTracks[n]!;
-  const screen = numeralScreen(app, n);
-  await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
-  if (track.guidePoints.length > 0) {
-    const box = await screen.getByTestId("board").boundingBox();
-    if (!box) throw new Error("no board on the page");
-    const scale = box.width / track.boardSide;
-    const moves = following(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
-    const last = moves.at(-1)!;
-    const start = await centreOf(screen.getByTestId("guide-icon"));
-    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
-    await screen.and(app.page.locator('[data-done="true"]')).waitFor({ timeout: 10_000 });
-  }
-  if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));
-}
+const traceInPager = (app: AppPage, n: number) =>
+  traceNumeral(app, n, { finger: following, timeout: 10_000 });
 
 /**
  * A full game on a simulated device: home, the tile 0, then every numeral traced in turn, each flip asking
