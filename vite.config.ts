@@ -52,6 +52,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // a page on a busy machine may take seconds to load a player or decode a sound
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },
