@@ -16,7 +16,7 @@ afterAll(removeDbFile);
 /**
  * 50 keep-alive connections registering distinct devices as fast as the server answers, in a thread of
  * their own so that the reader's timings are not the writers' delays. It reports its count of
- * acknowledged writes every 50 ms and stops on any message, or after 30 s at the latest.
+ * acknowledged writes every 50 ms and stops on any message, or after 60 s at the latest.
  */
 const writers = `
 const http = require("node:http");
@@ -24,7 +24,7 @@ const { parentPort, workerData } = require("node:worker_threads");
 const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
 let acknowledged = 0, running = true, next = 0;
 parentPort.on("message", () => { running = false; });
-setTimeout(() => { running = false; }, 30000).unref();
+setTimeout(() => { running = false; }, 60000).unref();
 const report = setInterval(() => parentPort.postMessage(acknowledged), 50);
 function write() {
   return new Promise((done) => {
@@ -78,7 +78,11 @@ it("answers the version request within 50 ms at the 99th percentile while 50 con
   });
   try {
     // the writers are under way before the first timed read
-    while (acknowledged < 200) await new Promise((r) => setTimeout(r, 20));
+    const writersDue = Date.now() + 20_000;
+    while (acknowledged < 200) {
+      if (Date.now() > writersDue) throw new Error(`only ${acknowledged} writes were acknowledged in 20 s`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
     await timedRead(server.url, agent);
     // a round is 300 reads; a machine busy with other work (the rest of the test suite, other builds) stalls
     // the processes now and then, so rounds are measured until one is within the bound, at most ten or
@@ -89,13 +93,18 @@ it("answers the version request within 50 ms at the 99th percentile while 50 con
     for (let round = 0; round < 10 && best >= 50 && Date.now() < giveUp; round++) {
       const before = acknowledged;
       const timings: number[] = [];
-      for (let i = 0; i < 300; i++) timings.push(await timedRead(server.url, agent));
+      for (let i = 0; i < 300; i++) {
+        timings.push(await timedRead(server.url, agent));
+        // a round that runs far past the last start is cut short: its figures say enough
+        if (Date.now() > giveUp + 10_000) break;
+      }
       expect(acknowledged - before, "the writers kept writing while the reads were timed").toBeGreaterThan(
         100,
       );
       timings.sort((a, b) => a - b);
       const p99 = timings[Math.ceil(timings.length * 0.99) - 1]!;
-      rounds.push(`p50 ${timings[150]!.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`);
+      const p50 = timings[Math.floor(timings.length / 2)]!;
+      rounds.push(`p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms over ${timings.length} reads`);
       best = Math.min(best, p99);
     }
     expect(best, rounds.join("; ")).toBeLessThan(50);
@@ -105,4 +114,4 @@ it("answers the version request within 50 ms at the 99th percentile while 50 con
     agent.destroy();
     await server.stop();
   }
-}, 60_000);
+}, 90_000);
