@@ -90,6 +90,7 @@ export const assetList: readonly AssetEntry[] = [
     "Animations",
     ["splash", "sprinkles", ...praiseWords, "no_internet"].map((name) => `assets/animations/${name}.json`),
   ),
+  ...entries("picture", "Animations' first frames", ["assets/animations/splash_first.webp"]),
   ...entries("sound", "Music", ["assets/audios/splash.mp3", "assets/audios/bg_music.mp3"]),
   ...entries(
     "sound",

@@ -142,3 +142,46 @@ describe("the splash screen in Chromium", () => {
     expect(await backToSplash(app)).toBe(false);
   });
 });
+
+describe("the splash screen's first frame", () => {
+  beforeEach(() => announce(appVersion));
+
+  it("shows the still first frame before the animation player has loaded, then the animation in its place", async () => {
+    const app = await suite.openApp();
+    // the player's chunk is held until the still frame has been seen
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let playerAsked = false;
+    await app.page.route(/\/lottie_light-[^/]*\.js$/, async (route) => {
+      playerAsked = true;
+      await held;
+      await route.continue();
+    });
+    await app.page.reload();
+    const animation = app.page.getByTestId("splash-animation");
+    const still = app.page.getByTestId("splash-animation-still");
+    await still.waitFor();
+    await app.page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('[data-testid="splash-animation-still"]');
+      return picture?.complete === true && picture.naturalWidth > 0;
+    });
+    expect(await still.getAttribute("src")).toBe("assets/animations/splash_first.webp");
+    // drawn in the animation's box, covering it as the animation does
+    expect(await still.boundingBox()).toEqual(await animation.boundingBox());
+    expect(await still.evaluate((el) => getComputedStyle(el).objectFit)).toBe("cover");
+    expect(await animation.getAttribute("data-state")).toBe("loading");
+    expect(await animation.locator("svg").count()).toBe(0);
+    await app.screenshot("splash-still-frame");
+
+    release();
+    await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+    await still.waitFor({ state: "detached" });
+    expect(playerAsked).toBe(true);
+    expect(await animation.getAttribute("data-state")).toBe("playing");
+    await app.screenshot("splash-animation-playing");
+    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -62,6 +62,8 @@ export async function main(args: readonly string[]): Promise<void> {
     },
     numerals: fromModule("numeralPictures.ts", "generateNumeralPictures"),
     animations: fromModule("animations.ts", "generateAnimations"),
+    // drawn from the animations just written
+    firstFrames: fromModule("lottie/firstFrames.ts", "generateFirstFrames"),
     sounds: fromModule("sounds.ts", "generateSounds"),
   };
   const asked = args.filter((arg, i) => !arg.startsWith("--") && args[i - 1] !== "--out");

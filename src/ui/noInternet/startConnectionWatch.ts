@@ -8,6 +8,13 @@ import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetSc
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
 import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 
+/** Runs `then` after the page's load event (its pictures are in) and the next painted frame. */
+function afterFirstPaint(then: () => void): void {
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(then, 0));
+  if (document.readyState === "complete") afterFrame();
+  else window.addEventListener("load", afterFrame, { once: true });
+}
+
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
@@ -24,10 +31,13 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     const assets = new OfflineAssets(console);
     if (!servedByServiceWorker()) {
       void assets.keep(noInternetFiles);
-      // the screen's animation needs the player, which is loaded on first use
-      loadLottie().catch((error: unknown) => {
-        console.warn(`the animation player could not be kept for offline use (${String(error)})`);
-      });
+      // the screen's animation needs the player, which is loaded on first use; it is kept once the page
+      // has loaded and painted, so that it never holds back the first screen's first paint
+      afterFirstPaint(() =>
+        loadLottie().catch((error: unknown) => {
+          console.warn(`the animation player could not be kept for offline use (${String(error)})`);
+        }),
+      );
     }
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);

@@ -15,6 +15,8 @@ import { FullLayer } from "../widgets/FullLayer.tsx";
 export const splashRouteKey = "splash";
 /** The splash screen's animation. */
 export const splashAnimation = "assets/animations/splash.json";
+/** The splash animation's first frame as a still picture, painted before the player has loaded. */
+export const splashFirstFrame = "assets/animations/splash_first.webp";
 /** The fade with which the home screen replaces the splash screen. */
 export const homeFadeMs = 1000;
 
@@ -76,6 +78,7 @@ export function Splash({ route }: { route?: Route }) {
         loop={false}
         console={app.console}
         testId="splash-animation"
+        placeholder={splashFirstFrame}
       />
     </FullLayer>
   );
