@@ -22,8 +22,9 @@ export interface BoardRefs {
  * The parts of a numeral screen that change on every take or demo frame, kept up to date without a rebuild
  * of the tree: the painted strokes, the guide icon's and the hand's places (by transform), the sprinkle
  * bursts and the screen's read-out attributes. Changes are gathered and applied once, at the next animation
- * frame; the board's screen rectangle is measured at most once a frame while a drag is on, and again after
- * a resize.
+ * frame. The board's screen rectangle is measured when a drag begins and again only after something may have
+ * moved the board: a resize, a scroll, or a change of the style or class of the board or one of its ancestors
+ * (a page sliding in by transform).
  */
 export class BoardView {
   painter: MyCustomPainter | null = null;
@@ -36,8 +37,11 @@ export class BoardView {
   private canvasPainter: BoardCanvasPainter | null = null;
   private canvas: HTMLCanvasElement | null = null;
   private frame = 0;
-  private dragFrame = 0;
   private rect: DOMRect | null = null;
+  private moved: MutationObserver | null = null;
+  private readonly forget = () => {
+    this.rect = null;
+  };
   private readonly sprinkled = new Set<number>();
 
   constructor(private readonly state: TracingBoardState) {}
@@ -79,7 +83,7 @@ export class BoardView {
     if (hand && at) hand.style.transform = translate(at);
   }
 
-  /** The board's rectangle on the screen, measured once and kept until the next frame of a drag or a resize. */
+  /** The board's rectangle on the screen, measured once and kept until the board may have moved. */
   boardRect(): DOMRect | null {
     if (this.rect) return this.rect;
     const board = this.refs?.board.current;
@@ -88,19 +92,23 @@ export class BoardView {
   }
 
   /**
-   * A drag began or ended. While it is on, the measured rectangle is dropped at every frame, so a board that
-   * moves (a page still sliding in) is followed.
+   * A drag began or ended. While it is on, whatever may move the board (its own or an ancestor's style or
+   * class, a scroll) drops the measured rectangle, so a board that moves (a page still sliding in) is
+   * followed without measuring it again on every move.
    */
   dragging(on: boolean): void {
-    if (this.dragFrame) cancelAnimationFrame(this.dragFrame);
-    this.dragFrame = 0;
+    this.moved?.disconnect();
+    this.moved = null;
+    window.removeEventListener("scroll", this.forget, true);
     this.rect = null;
     if (!on) return;
-    const tick = () => {
-      this.rect = null;
-      this.dragFrame = requestAnimationFrame(tick);
-    };
-    this.dragFrame = requestAnimationFrame(tick);
+    window.addEventListener("scroll", this.forget, true);
+    if (typeof MutationObserver === "undefined") return;
+    const observer = new MutationObserver(this.forget);
+    for (let el: HTMLElement | null = this.refs?.board.current ?? null; el; el = el.parentElement) {
+      observer.observe(el, { attributes: true, attributeFilter: ["style", "class"] });
+    }
+    this.moved = observer;
   }
 
   /** The window changed size: measure again and repaint the whole canvas. */
