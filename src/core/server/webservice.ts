@@ -3,7 +3,7 @@ import type { Platform } from "../ports/deviceInfo.ts";
 import type { HttpClient, HttpResponse } from "../ports/httpClient.ts";
 import type { PreferencesManager } from "../shell/preferencesManager.ts";
 import { TextUtils } from "../shell/textUtils.ts";
-import type { Utils } from "./utils.ts";
+import type { DeviceIdentity } from "./deviceIdentity.ts";
 
 /** The version request, after the server's base address. */
 export const versionPath = "api/v1/game_version?name=zelmora";
@@ -35,7 +35,7 @@ export interface WebserviceDeps {
   /** The game server's base address, ending in "/". */
   readonly baseUrl: string;
   /** The process-wide device identifier. */
-  readonly utils: Pick<Utils, "deviceID">;
+  readonly identity: Pick<DeviceIdentity, "deviceID">;
 }
 
 type Json = Record<string, unknown>;
@@ -92,7 +92,7 @@ export class Webservice {
       sent = prefs.getString("token") ?? "";
     }
     const fields: Array<readonly [string, string]> = [
-      ["device_id", await this.deps.utils.deviceID()],
+      ["device_id", await this.deps.identity.deviceID()],
       ["token", sent],
       ["device_type", deviceType],
       ["game_name", gameName],

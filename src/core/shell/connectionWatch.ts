@@ -18,7 +18,7 @@ export interface ConnectionNavigation {
   restartAtSplash(): void;
 }
 
-export interface MyConnectionObserverDeps {
+export interface ConnectionWatchDeps {
   readonly connectivity: Connectivity;
   /** The app-wide registry; the app controller is looked up under "app_controller" at each report. */
   readonly registry: { find<T>(tag: string): T };
@@ -32,13 +32,13 @@ export interface MyConnectionObserverDeps {
  * version check is running or has failed (`isBackToSplash`) restarts the app at a new splash screen.
  * Made once per process; making it starts the first check and the subscription, which is never cancelled.
  */
-export class MyConnectionObserver {
+export class ConnectionWatch {
   /** True while this watch has put the no-internet screen on the stack. */
   _noInternetShown = false;
   /** Resolves once the first check is done and the subscription is made. */
   readonly initialized: Promise<void>;
 
-  constructor(private readonly deps: MyConnectionObserverDeps) {
+  constructor(private readonly deps: ConnectionWatchDeps) {
     this.initialized = this._initialize();
   }
 

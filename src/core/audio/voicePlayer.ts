@@ -18,7 +18,7 @@ const legacyVoiceName = "20220907130652300";
  * voice that is playing; a request for the voice that is already current stops it and does not restart it.
  * Voices play only while "playing_sounds" reads true (absent counts as true).
  */
-export class NetworkAudioPlayer implements VoiceRequests {
+export class VoicePlayer implements VoiceRequests {
   /** Fixed paths waiting to be played; the first is the one playing or about to be. */
   private readonly _queue: string[] = [];
   /** True while a run of `_playList` is working through the queue. */

@@ -29,7 +29,7 @@ export type MusicFileState = "none" | "waiting" | "opening" | "ready" | "failed"
  * music starts only if it is still wanted then (switched on, app not in the background). The file is opened
  * once, when it is first wanted and audio can play, and kept for later starts.
  */
-export class MyAudioPlayer implements MusicPlayer {
+export class MusicFilePlayer implements MusicPlayer {
   /** Path of the music file; "" means the music is switched off. */
   readonly musicPath = new Observable("");
   private foreground = true;

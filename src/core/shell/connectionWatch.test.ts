@@ -3,7 +3,7 @@ import type { ConnectionState } from "../ports/connectivity.ts";
 import { FakeConnectivity } from "../testing/fakeConnectivity.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { AppRegistry, registryTags } from "./appRegistry.ts";
-import { type ConnectionNavigation, MyConnectionObserver } from "./myConnectionObserver.ts";
+import { type ConnectionNavigation, ConnectionWatch } from "./connectionWatch.ts";
 import { Observable } from "./observable.ts";
 
 /** A screen stack of route names, bottom first, moved as the app's navigator would move it. */
@@ -48,7 +48,7 @@ function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
   const registry = new AppRegistry();
   const isBackToSplash = new Observable(false);
   registry.put(registryTags.appController, { isBackToSplash });
-  const observer = new MyConnectionObserver({ connectivity, registry, navigation, console });
+  const observer = new ConnectionWatch({ connectivity, registry, navigation, console });
   const run = (steps: readonly Step[]) => {
     for (const step of steps) {
       if (step === "check starts") isBackToSplash.value = true;

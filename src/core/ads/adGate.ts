@@ -15,7 +15,7 @@ export const adGateReleaseDelayMs = 500;
  * and the SDK reports the close first, the return that follows belongs to the same advertisement and
  * releases nothing more.
  */
-export class MyAdsCallbacksHandler {
+export class AdGate {
   private adCompleter = new ReleaseSignal();
   private _pausedForAd = false;
   /** An advertisement is on screen and has not released the gate yet. */

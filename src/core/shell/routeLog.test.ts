@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { MyRouteLogger } from "./myRouteLogger.ts";
+import { RouteLog } from "./routeLog.ts";
 
 function setup() {
   const console = new FakeConsole();
-  return { console, log: new MyRouteLogger(console) };
+  return { console, log: new RouteLog(console) };
 }
 
 describe("the route log", () => {

@@ -26,7 +26,7 @@ export interface PagerView {
   close(): void;
 }
 
-export interface ArabicNumbersPagerDeps {
+export interface PagerLogicDeps {
   readonly initialIndex: number;
   readonly clock: Clock;
   readonly console: Console;
@@ -42,12 +42,12 @@ export interface ArabicNumbersPagerDeps {
  * The logic of the numbers pager: eleven pages that move on only by the flip-page event,
  * speaking each numeral once the ad gate opens and asking for an interstitial at every flip.
  */
-export class ArabicNumbersPager {
+export class PagerLogic {
   private _currentIndex: number;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 
-  constructor(private readonly deps: ArabicNumbersPagerDeps) {
+  constructor(private readonly deps: PagerLogicDeps) {
     this._currentIndex = deps.initialIndex;
   }
 

@@ -1,8 +1,8 @@
-import type { PageLog } from "../game/arabicNumbersPager.ts";
+import type { PageLog } from "../game/pagerLogic.ts";
 import type { Console } from "../ports/console.ts";
 
 /** The stack of numeral pages the pager has opened, written to the console for diagnostics. */
-export class MyRouteLogger implements PageLog {
+export class RouteLog implements PageLog {
   /** Page indices in decimal; the last one is on top. */
   readonly _screens: string[] = [];
 

@@ -3,7 +3,7 @@ import { FakeAudioOutput } from "../testing/fakeAudioOutput.ts";
 import { flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { formatDuration } from "./formatDuration.ts";
-import { NetworkAudioPlayer } from "./networkAudioPlayer.ts";
+import { VoicePlayer } from "./voicePlayer.ts";
 
 const host = "https://voices.example.com/";
 
@@ -17,14 +17,7 @@ function setup(options: { sounds?: boolean; language?: string } = {}) {
   };
   const devLog: string[] = [];
   const printLog = (message: string) => devLog.push(message);
-  const player = new NetworkAudioPlayer(
-    output,
-    prefs,
-    console,
-    printLog,
-    () => options.language ?? "ar",
-    host,
-  );
+  const player = new VoicePlayer(output, prefs, console, printLog, () => options.language ?? "ar", host);
   return { output, console, stored, devLog, player };
 }
 

@@ -4,8 +4,8 @@ import type { Console } from "../ports/console.ts";
 import type { Platform } from "../ports/deviceInfo.ts";
 import type { PrintLog } from "../shell/printLog.ts";
 import { TextUtils } from "../shell/textUtils.ts";
+import type { AdGate } from "./adGate.ts";
 import { type AdUnitTables, adUnitTableFor, interstitialKeys } from "./adUnits.ts";
-import type { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
 import { placementAllowsAd } from "./placementSwitch.ts";
 
 /** Consecutive load failures, shared by all units, after which a failed load is no longer retried at once. */
@@ -18,14 +18,14 @@ export interface AdSwitchReader {
 }
 
 /** The ad gate as the ad service uses it. */
-export type AdGate = Pick<
-  MyAdsCallbacksHandler,
+export type AdServiceGate = Pick<
+  AdGate,
   "wait" | "complete" | "setAppStatusPausedForAd" | "adClosed" | "isAdOnScreen"
 >;
 
-export interface MyGoogleAdsServiceDeps {
+export interface AdServiceDeps {
   readonly sdk: AdSdk;
-  readonly gate: AdGate;
+  readonly gate: AdServiceGate;
   readonly prefs: AdSwitchReader;
   readonly clock: Clock;
   readonly console: Console;
@@ -39,13 +39,13 @@ export interface MyGoogleAdsServiceDeps {
  * Keeps up to three interstitials loaded and shows one when a screen asks at a placement.
  * Every request ends in a release of the ad gate, whether an advertisement was shown or not.
  */
-export class MyGoogleAdsService {
+export class AdService {
   /** Units in the order their first load ended, each with its loaded advertisement or null. */
   private readonly _loadedAds = new Map<string, Interstitial | null>();
   /** Consecutive load failures, shared by all three units. */
   private _failedLoads = 0;
 
-  constructor(private readonly deps: MyGoogleAdsServiceDeps) {}
+  constructor(private readonly deps: AdServiceDeps) {}
 
   /** The units in map order with whether each holds an advertisement. */
   get loadedAds(): ReadonlyArray<readonly [unit: string, loaded: boolean]> {
