@@ -36,11 +36,11 @@ export class AdGate {
   async complete(): Promise<void> {
     await delay(this.clock, adGateReleaseDelayMs);
     this.adCompleter.release();
-    this._reinitialize();
+    this.reinitialize();
   }
 
   /** Replaces a released signal by a fresh pending one; a pending one stays. */
-  _reinitialize(): void {
+  reinitialize(): void {
     if (this.adCompleter.isReleased) this.adCompleter = new ReleaseSignal();
   }
 

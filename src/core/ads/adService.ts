@@ -59,7 +59,7 @@ export class AdService {
   /** Waits for the SDK, then starts the three loads. */
   async initialize(): Promise<void> {
     await this.deps.sdk.initialize();
-    this._loadInterstitials();
+    this.loadInterstitials();
   }
 
   /**
@@ -92,7 +92,7 @@ export class AdService {
     const found = [...this._loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
     if (found === undefined) {
       void gate.complete();
-      this._loadInterstitials();
+      this.loadInterstitials();
       return;
     }
     const [unit, ad] = found;
@@ -105,7 +105,7 @@ export class AdService {
   }
 
   /** Starts a load for each unit of the platform's table, in key order; nothing waits for them. */
-  _loadInterstitials(): void {
+  loadInterstitials(): void {
     const table = adUnitTableFor(this.deps.platform, this.deps.units);
     for (const key of interstitialKeys) {
       if (!Object.hasOwn(table, key)) throw new Error("The needed key could not be found!");
@@ -115,7 +115,7 @@ export class AdService {
   }
 
   /** Starts a load for `unit` unless the identifier is empty. */
-  _createInterstitialAd(unit: string): void {
+  createInterstitialAd(unit: string): void {
     if (!TextUtils.isEmpty(unit)) this.load(unit);
   }
 
@@ -141,7 +141,7 @@ export class AdService {
     this.deps.printLog(`[ADs] ${unit} FAILED TO LOAD ${message}`);
     this._failedLoads += 1;
     this._loadedAds.set(unit, null);
-    if (this._failedLoads < loadRetryLimit) this._createInterstitialAd(unit);
+    if (this._failedLoads < loadRetryLimit) this.createInterstitialAd(unit);
   }
 
   /**
@@ -158,7 +158,7 @@ export class AdService {
       offFailed();
       ad.dispose().catch((error) => console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
       gate.adClosed();
-      this._createInterstitialAd(unit);
+      this.createInterstitialAd(unit);
     };
     const failed = (message: string) => {
       if (over) return;

@@ -147,7 +147,7 @@ describe("the music player", () => {
     player.stop();
     await flushMicrotasks();
     expect(voiceOutput.isPlaying()).toBe(false);
-    expect(voice._busy).toBe(false);
+    expect(voice.busy).toBe(false);
   });
 
   it.each([

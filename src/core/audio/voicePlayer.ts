@@ -21,10 +21,10 @@ const legacyVoiceName = "20220907130652300";
 export class VoicePlayer implements VoiceRequests {
   /** Fixed paths waiting to be played; the first is the one playing or about to be. */
   private readonly _queue: string[] = [];
-  /** True while a run of `_playList` is working through the queue. */
-  _busy = false;
+  /** True while a run of `playList` is working through the queue. */
+  busy = false;
   /** Completes when the current run ends or is cut off. */
-  private _runEnded = new ReleaseSignal();
+  private runEnded = new ReleaseSignal();
   /** Fixed path of the voice that the run has opened; null between runs. */
   private _current: string | null = null;
   private readonly voiceHost: string;
@@ -61,18 +61,18 @@ export class VoicePlayer implements VoiceRequests {
     this.console.log(`audio.contains('${legacyVoiceName}')? ${legacy}`);
     const toPlay = legacy ? path.replaceAll(legacyVoiceName, "11") : path;
     this.printLog(
-      `playAudioNow(${path}), ${this._current ?? "null"}, [${this._queue.join(", ")}], ${this._fixPath(path)}`,
+      `playAudioNow(${path}), ${this._current ?? "null"}, [${this._queue.join(", ")}], ${this.fixPath(path)}`,
     );
     void this.stopOutput();
     if (this.prefs.getBool("playing_sounds", true) !== true) return;
-    if (this._current === this._fixPath(toPlay)) {
+    if (this._current === this.fixPath(toPlay)) {
       // the stop above has silenced it; this request does not start it again
       this.console.log("PLAYING SAME AUDIO?");
-      await this._runEnded.done;
+      await this.runEnded.done;
       return;
     }
     await this.dispose();
-    await this._play(toPlay);
+    await this.play(toPlay);
   }
 
   /** The cut-off: empties the queue, stops the output and ends the run that was playing. */
@@ -80,32 +80,32 @@ export class VoicePlayer implements VoiceRequests {
     this.printLog(`cutoff(), ${this._current ?? "null"}`);
     this._queue.length = 0;
     await this.stopOutput();
-    this._runEnded.release();
-    this._busy = false;
+    this.runEnded.release();
+    this.busy = false;
     this._current = null;
   }
 
   /** Queues `path` and works through the queue; completes when the run that plays it has ended. */
-  async _play(path: string): Promise<void> {
-    const fixed = this._fixPath(path);
-    this.printLog(`_play(${path}, true) -> ${fixed}, ${this._busy}`);
-    if (this._busy) void this.dispose();
+  async play(path: string): Promise<void> {
+    const fixed = this.fixPath(path);
+    this.printLog(`_play(${path}, true) -> ${fixed}, ${this.busy}`);
+    if (this.busy) void this.dispose();
     if (!this._queue.includes(fixed)) this._queue.push(fixed);
-    await this._playList();
+    await this.playList();
   }
 
   /** A run: plays the queued files one after another; completes when the queue is worked through. */
-  async _playList(): Promise<void> {
-    this.printLog(`_playList(${this._busy}) => ${this._queue.join(" | ")}`);
-    if (this._busy) {
-      await this._runEnded.done;
+  async playList(): Promise<void> {
+    this.printLog(`_playList(${this.busy}) => ${this._queue.join(" | ")}`);
+    if (this.busy) {
+      await this.runEnded.done;
       // A run that was cut off takes nothing further from the queue: what was queued meanwhile
       // would be lost, so it is played here once no other run has started.
-      if (this._busy || this._queue.length === 0) return;
+      if (this.busy || this._queue.length === 0) return;
     }
-    this._busy = true;
-    this._reinitialize();
-    const run = this._runEnded;
+    this.busy = true;
+    this.reinitialize();
+    const run = this.runEnded;
     while (this._queue.length > 0) {
       const file = this._queue[0] as string;
       if (file === this._current) {
@@ -130,17 +130,17 @@ export class VoicePlayer implements VoiceRequests {
       this.printLog(`PLAYED ${this._current}, ${formatDuration(this.output.duration())}`);
     }
     this._current = null;
-    this._busy = false;
+    this.busy = false;
     run.release();
   }
 
-  /** Gives a run that starts after the previous one ended a fresh pending `_runEnded`. */
-  _reinitialize(): void {
-    if (this._runEnded.isReleased) this._runEnded = new ReleaseSignal();
+  /** Gives a run that starts after the previous one ended a fresh pending `runEnded`. */
+  reinitialize(): void {
+    if (this.runEnded.isReleased) this.runEnded = new ReleaseSignal();
   }
 
   /** Maps a request path to the sound file under assets/voicess. Apply it to raw request paths only. */
-  _fixPath(path: string): string {
+  fixPath(path: string): string {
     let fixed = path.toLowerCase();
     if (this.voiceHost !== "" && fixed.startsWith(this.voiceHost)) {
       fixed = fixed.replaceAll(this.voiceHost, "");

@@ -28,7 +28,7 @@ export interface RewardDialogDeps {
   readonly clock: Clock;
   readonly console: Console;
   readonly random: Random;
-  readonly voice: Pick<VoiceRequests, "playAudioNow" | "_busy">;
+  readonly voice: Pick<VoiceRequests, "playAudioNow" | "busy">;
   readonly bus: AppEventSink;
   readonly presenter: RewardPresenter;
 }
@@ -52,7 +52,7 @@ export class RewardDialog {
     if (this.open) return;
     const { clock, console, random, voice, bus, presenter } = this.deps;
     const word = shuffleInPlace([...praiseWords], random)[0] as PraiseWord;
-    console.log(`PLAYING? ${voice._busy}`);
+    console.log(`PLAYING? ${voice.busy}`);
     voice.playAudioNow(`results/${word}.mp3`).catch((error) => {
       console.warn(`reward voice "${word}" failed: ${String(error)}`);
     });

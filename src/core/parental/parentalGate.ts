@@ -36,7 +36,7 @@ export type ParentalGateStatus = "asking" | "passed" | "refused";
 export class ParentalGate {
   private _challenge: ParentalChallenge;
   private _entered = "";
-  private _wrong = 0;
+  private wrong = 0;
   private _status: ParentalGateStatus = "asking";
   /** Whether the last full answer was wrong (cleared by the next key). */
   lastWasWrong = false;
@@ -60,7 +60,7 @@ export class ParentalGate {
 
   /** Wrong answers so far. */
   get wrongAnswers(): number {
-    return this._wrong;
+    return this.wrong;
   }
 
   /** A digit key (0 to 9): once as many digits as the answer has are typed, the answer is judged. */
@@ -75,10 +75,10 @@ export class ParentalGate {
       this._status = "passed";
       return this._status;
     }
-    this._wrong += 1;
+    this.wrong += 1;
     this._entered = "";
     this.lastWasWrong = true;
-    if (this._wrong >= parentalGateAttempts) this._status = "refused";
+    if (this.wrong >= parentalGateAttempts) this._status = "refused";
     else this._challenge = newChallenge(this.random);
     return this._status;
   }

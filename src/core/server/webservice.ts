@@ -57,7 +57,7 @@ export class Webservice {
 
   /** Asks for the latest versions; stores "ads-to-show" and "apple_review" on the way. */
   async getVersion(): Promise<ServerVersions> {
-    const response = await this._buildGetAPI();
+    const response = await this.buildGetAPI();
     const url = this.deps.baseUrl + versionPath;
     const data = this.dataOf(this.decode(url, response), url);
     const showAds = data.show_ads;
@@ -97,7 +97,7 @@ export class Webservice {
       ["device_type", deviceType],
       ["game_name", gameName],
     ];
-    const response = await this._buildAPI(fields);
+    const response = await this.buildAPI(fields);
     const url = this.deps.baseUrl + registrationPath;
     const decoded = this.decode(url, response);
     this.deps.console.log(`jsonResponse: ${JSON.stringify(decoded)}`);
@@ -106,7 +106,7 @@ export class Webservice {
   }
 
   /** Sends the version request. */
-  async _buildGetAPI(): Promise<HttpResponse> {
+  async buildGetAPI(): Promise<HttpResponse> {
     const url = this.deps.baseUrl + versionPath;
     this.deps.console.log(`weeeeeee ${url}`);
     this.deps.console.log("API: null");
@@ -114,7 +114,7 @@ export class Webservice {
   }
 
   /** Sends the device registration with `fields`, in their order. */
-  async _buildAPI(fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> {
+  async buildAPI(fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> {
     const { console, http } = this.deps;
     const url = this.deps.baseUrl + registrationPath;
     console.log(`API: ${url}`);

@@ -147,7 +147,7 @@ describe("the connectivity watch", () => {
     await observer.initialized;
     run(["check starts", "wifi"]);
     expect(navigation.stack).toEqual(["splash"]);
-    expect(observer._noInternetShown).toBe(false);
+    expect(observer.noInternetShown).toBe(false);
     run(["none"]);
     expect(navigation.stack).toEqual(["splash", "no-internet"]);
   });
@@ -159,13 +159,13 @@ describe("the connectivity watch", () => {
     expect(navigation.stack).toEqual(["home"]);
     run(["none"]);
     expect(navigation.stack).toEqual(["home", "no-internet"]);
-    expect(observer._noInternetShown).toBe(true);
+    expect(observer.noInternetShown).toBe(true);
     expect(console.warnings).toEqual([
       "connectivity: the no-internet screen had left the stack; showing it again",
     ]);
     run(["wifi"]);
     expect(navigation.stack).toEqual(["home"]);
-    expect(observer._noInternetShown).toBe(false);
+    expect(observer.noInternetShown).toBe(false);
   });
 
   it("restarts at the splash at each connected report while the check keeps failing", async () => {
@@ -182,7 +182,7 @@ describe("the connectivity watch", () => {
   ])("an $name state counts as connected", async ({ state }) => {
     const { navigation, observer } = watch("none");
     await observer.initialized;
-    observer._checkConnection(state);
+    observer.checkConnection(state);
     expect(navigation.stack).toEqual(["home"]);
   });
 
@@ -191,7 +191,7 @@ describe("the connectivity watch", () => {
     expect(connectivity.subscribers).toBe(0);
     await observer.initialized;
     expect(connectivity.subscribers).toBe(1);
-    expect(observer._noInternetShown).toBe(true);
+    expect(observer.noInternetShown).toBe(true);
   });
 
   it("says so when the current state cannot be read, and still follows the change reports", async () => {

@@ -24,7 +24,7 @@ import type { AppServices } from "./services.ts";
 export interface ServiceChoices {
   /** The music player; a silent stand-in until the real one is given. */
   readonly music?: MusicPlayer;
-  /** Starts the connectivity watch; called once by the app controller's `_init`. */
+  /** Starts the connectivity watch; called once by the app controller's `init`. */
   readonly startConnectionWatch?: (services: AppServices) => void;
   /** Makes the screens' own audio outputs; howler's unless a test gives another. */
   readonly audioOutput?: AudioOutputFactory;

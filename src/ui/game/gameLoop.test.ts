@@ -69,7 +69,7 @@ function setup(initialIndex: number) {
   });
   const numerals = () => voice.requests.filter((r) => r.startsWith("ar/numbers/"));
   const keys = () => navigator.routes.value.map((r) => r.key);
-  const screens = () => app.routeLogger._screens.join("/");
+  const screens = () => app.routeLogger.screens.join("/");
   return { clock, navigator, app, voice, numerals, trace, placements, reward, frames, opened, keys, screens };
 }
 
