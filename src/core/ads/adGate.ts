@@ -17,7 +17,7 @@ export const adGateReleaseDelayMs = 500;
  */
 export class AdGate {
   private adCompleter = new ReleaseSignal();
-  private _pausedForAd = false;
+  #pausedForAd = false;
   /** An advertisement is on screen and has not released the gate yet. */
   private adOnScreen = false;
   /** The app left the foreground while the advertisement on screen covered it. */
@@ -46,7 +46,7 @@ export class AdGate {
 
   /** Marks that an advertisement is about to be shown; `pausedForAd` is never cleared. */
   setAppStatusPausedForAd(): void {
-    this._pausedForAd = true;
+    this.#pausedForAd = true;
     this.adOnScreen = true;
     this.leftForAd = false;
     this.returnFromAdPending = false;
@@ -83,7 +83,7 @@ export class AdGate {
       this.returnFromAdPending = false;
       return;
     }
-    if (this._pausedForAd) void this.complete();
+    if (this.#pausedForAd) void this.complete();
   }
 
   /** Whether an advertisement is on screen and has not released the gate yet. */
@@ -93,6 +93,6 @@ export class AdGate {
 
   /** Whether an advertisement has been shown in this run. */
   get pausedForAd(): boolean {
-    return this._pausedForAd;
+    return this.#pausedForAd;
   }
 }

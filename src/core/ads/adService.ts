@@ -41,19 +41,19 @@ export interface AdServiceDeps {
  */
 export class AdService {
   /** Units in the order their first load ended, each with its loaded advertisement or null. */
-  private readonly _loadedAds = new Map<string, Interstitial | null>();
+  readonly #loadedAds = new Map<string, Interstitial | null>();
   /** Consecutive load failures, shared by all three units. */
-  private _failedLoads = 0;
+  #failedLoads = 0;
 
   constructor(private readonly deps: AdServiceDeps) {}
 
   /** The units in map order with whether each holds an advertisement. */
   get loadedAds(): ReadonlyArray<readonly [unit: string, loaded: boolean]> {
-    return [...this._loadedAds].map(([unit, ad]) => [unit, ad !== null] as const);
+    return [...this.#loadedAds].map(([unit, ad]) => [unit, ad !== null] as const);
   }
 
   get failedLoads(): number {
-    return this._failedLoads;
+    return this.#failedLoads;
   }
 
   /** Waits for the SDK, then starts the three loads. */
@@ -89,7 +89,7 @@ export class AdService {
       await gate.wait();
       return;
     }
-    const found = [...this._loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
+    const found = [...this.#loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
     if (found === undefined) {
       void gate.complete();
       this.loadInterstitials();
@@ -97,7 +97,7 @@ export class AdService {
     }
     const [unit, ad] = found;
     // taken out before the show, so an overlapping request never shows the same advertisement again
-    this._loadedAds.set(unit, null);
+    this.#loadedAds.set(unit, null);
     gate.setAppStatusPausedForAd();
     const released = gate.wait();
     await this.show(unit, ad);
@@ -133,15 +133,15 @@ export class AdService {
         this.deps.console.warn(`ads: ${unit} refused immersive mode: ${String(error)}`),
       );
     }
-    this._loadedAds.set(unit, ad);
-    this._failedLoads = 0;
+    this.#loadedAds.set(unit, ad);
+    this.#failedLoads = 0;
   }
 
   private failedToLoad(unit: string, message: string): void {
     this.deps.printLog(`[ADs] ${unit} FAILED TO LOAD ${message}`);
-    this._failedLoads += 1;
-    this._loadedAds.set(unit, null);
-    if (this._failedLoads < loadRetryLimit) this.createInterstitialAd(unit);
+    this.#failedLoads += 1;
+    this.#loadedAds.set(unit, null);
+    if (this.#failedLoads < loadRetryLimit) this.createInterstitialAd(unit);
   }
 
   /**

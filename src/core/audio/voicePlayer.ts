@@ -20,13 +20,13 @@ const legacyVoiceName = "20220907130652300";
  */
 export class VoicePlayer implements VoiceRequests {
   /** Fixed paths waiting to be played; the first is the one playing or about to be. */
-  private readonly _queue: string[] = [];
+  readonly #queue: string[] = [];
   /** True while a run of `playList` is working through the queue. */
   busy = false;
   /** Completes when the current run ends or is cut off. */
   private runEnded = new ReleaseSignal();
   /** Fixed path of the voice that the run has opened; null between runs. */
-  private _current: string | null = null;
+  #current: string | null = null;
   private readonly voiceHost: string;
 
   /**
@@ -47,12 +47,12 @@ export class VoicePlayer implements VoiceRequests {
 
   /** The voice being played, as a fixed path; null when none. */
   get current(): string | null {
-    return this._current;
+    return this.#current;
   }
 
   /** The fixed paths waiting to be played. */
   get queue(): readonly string[] {
-    return this._queue;
+    return this.#queue;
   }
 
   /** Speaks the voice at `path` (e.g. "ar/numbers/7.mp3"), cutting off the one playing. Never rejects. */
@@ -61,11 +61,11 @@ export class VoicePlayer implements VoiceRequests {
     this.console.log(`audio.contains('${legacyVoiceName}')? ${legacy}`);
     const toPlay = legacy ? path.replaceAll(legacyVoiceName, "11") : path;
     this.printLog(
-      `playAudioNow(${path}), ${this._current ?? "null"}, [${this._queue.join(", ")}], ${this.fixPath(path)}`,
+      `playAudioNow(${path}), ${this.#current ?? "null"}, [${this.#queue.join(", ")}], ${this.fixPath(path)}`,
     );
     void this.stopOutput();
     if (this.prefs.getBool("playing_sounds", true) !== true) return;
-    if (this._current === this.fixPath(toPlay)) {
+    if (this.#current === this.fixPath(toPlay)) {
       // the stop above has silenced it; this request does not start it again
       this.console.log("PLAYING SAME AUDIO?");
       await this.runEnded.done;
@@ -77,12 +77,12 @@ export class VoicePlayer implements VoiceRequests {
 
   /** The cut-off: empties the queue, stops the output and ends the run that was playing. */
   async dispose(): Promise<void> {
-    this.printLog(`cutoff(), ${this._current ?? "null"}`);
-    this._queue.length = 0;
+    this.printLog(`cutoff(), ${this.#current ?? "null"}`);
+    this.#queue.length = 0;
     await this.stopOutput();
     this.runEnded.release();
     this.busy = false;
-    this._current = null;
+    this.#current = null;
   }
 
   /** Queues `path` and works through the queue; completes when the run that plays it has ended. */
@@ -90,29 +90,29 @@ export class VoicePlayer implements VoiceRequests {
     const fixed = this.fixPath(path);
     this.printLog(`_play(${path}, true) -> ${fixed}, ${this.busy}`);
     if (this.busy) void this.dispose();
-    if (!this._queue.includes(fixed)) this._queue.push(fixed);
+    if (!this.#queue.includes(fixed)) this.#queue.push(fixed);
     await this.playList();
   }
 
   /** A run: plays the queued files one after another; completes when the queue is worked through. */
   async playList(): Promise<void> {
-    this.printLog(`_playList(${this.busy}) => ${this._queue.join(" | ")}`);
+    this.printLog(`_playList(${this.busy}) => ${this.#queue.join(" | ")}`);
     if (this.busy) {
       await this.runEnded.done;
       // A run that was cut off takes nothing further from the queue: what was queued meanwhile
       // would be lost, so it is played here once no other run has started.
-      if (this.busy || this._queue.length === 0) return;
+      if (this.busy || this.#queue.length === 0) return;
     }
     this.busy = true;
     this.reinitialize();
     const run = this.runEnded;
-    while (this._queue.length > 0) {
-      const file = this._queue[0] as string;
-      if (file === this._current) {
+    while (this.#queue.length > 0) {
+      const file = this.#queue[0] as string;
+      if (file === this.#current) {
         this.remove(file);
         continue;
       }
-      this._current = file;
+      this.#current = file;
       try {
         await this.output.open(file);
       } catch (error) {
@@ -122,14 +122,14 @@ export class VoicePlayer implements VoiceRequests {
         continue;
       }
       if (run.isReleased) return; // cut off during the open: the file stays silent
-      if (this._queue.includes(file)) this.output.play();
-      this.printLog(`PLAYING ${this._current}, ${formatDuration(this.output.duration())}`);
+      if (this.#queue.includes(file)) this.output.play();
+      this.printLog(`PLAYING ${this.#current}, ${formatDuration(this.output.duration())}`);
       await this.endOfFile(run);
       if (run.isReleased) return;
       this.remove(file);
-      this.printLog(`PLAYED ${this._current}, ${formatDuration(this.output.duration())}`);
+      this.printLog(`PLAYED ${this.#current}, ${formatDuration(this.output.duration())}`);
     }
-    this._current = null;
+    this.#current = null;
     this.busy = false;
     run.release();
   }
@@ -167,8 +167,8 @@ export class VoicePlayer implements VoiceRequests {
   }
 
   private remove(file: string): void {
-    const at = this._queue.indexOf(file);
-    if (at >= 0) this._queue.splice(at, 1);
+    const at = this.#queue.indexOf(file);
+    if (at >= 0) this.#queue.splice(at, 1);
   }
 
   private async stopOutput(): Promise<void> {
