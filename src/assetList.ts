@@ -2,8 +2,9 @@
  * Every asset file the game names, as paths under the web root ("assets/…"). The gallery page shows them
  * and the asset check proves that each exists and decodes. Pure data.
  */
-import { praiseWords } from "./core/game/excellentDialog.ts";
-import { tileColourCycle } from "./core/game/writingHome.ts";
+
+import { tileColourCycle } from "./core/game/homeLogic.ts";
+import { praiseWords } from "./core/game/rewardDialog.ts";
 import { guideIconNames } from "./core/tracing/writingPathGuide.ts";
 
 export const assetKinds = ["picture", "animation", "sound"] as const;

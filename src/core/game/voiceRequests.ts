@@ -5,5 +5,5 @@ export interface VoiceRequests {
   /** Stops and clears the voice player. */
   dispose(): Promise<void>;
   /** Whether a run is working through the voice queue. */
-  readonly _busy: boolean;
+  readonly busy: boolean;
 }

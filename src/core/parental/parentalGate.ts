@@ -34,57 +34,57 @@ export type ParentalGateStatus = "asking" | "passed" | "refused";
  * answer is typed on a keypad. A wrong answer brings a new sum; the third wrong one shuts the gate.
  */
 export class ParentalGate {
-  private _challenge: ParentalChallenge;
-  private _entered = "";
-  private _wrong = 0;
-  private _status: ParentalGateStatus = "asking";
+  #challenge: ParentalChallenge;
+  #entered = "";
+  private wrong = 0;
+  #status: ParentalGateStatus = "asking";
   /** Whether the last full answer was wrong (cleared by the next key). */
   lastWasWrong = false;
 
   constructor(private readonly random: () => number) {
-    this._challenge = newChallenge(random);
+    this.#challenge = newChallenge(random);
   }
 
   get challenge(): ParentalChallenge {
-    return this._challenge;
+    return this.#challenge;
   }
 
   /** The digits typed so far for the current challenge. */
   get entered(): string {
-    return this._entered;
+    return this.#entered;
   }
 
   get status(): ParentalGateStatus {
-    return this._status;
+    return this.#status;
   }
 
   /** Wrong answers so far. */
   get wrongAnswers(): number {
-    return this._wrong;
+    return this.wrong;
   }
 
   /** A digit key (0 to 9): once as many digits as the answer has are typed, the answer is judged. */
   press(digit: number): ParentalGateStatus {
-    if (this._status !== "asking") return this._status;
-    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return this._status;
+    if (this.#status !== "asking") return this.#status;
+    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return this.#status;
     this.lastWasWrong = false;
-    this._entered += String(digit);
-    const answer = String(answerOf(this._challenge));
-    if (this._entered.length < answer.length) return this._status;
-    if (this._entered === answer) {
-      this._status = "passed";
-      return this._status;
+    this.#entered += String(digit);
+    const answer = String(answerOf(this.#challenge));
+    if (this.#entered.length < answer.length) return this.#status;
+    if (this.#entered === answer) {
+      this.#status = "passed";
+      return this.#status;
     }
-    this._wrong += 1;
-    this._entered = "";
+    this.wrong += 1;
+    this.#entered = "";
     this.lastWasWrong = true;
-    if (this._wrong >= parentalGateAttempts) this._status = "refused";
-    else this._challenge = newChallenge(this.random);
-    return this._status;
+    if (this.wrong >= parentalGateAttempts) this.#status = "refused";
+    else this.#challenge = newChallenge(this.random);
+    return this.#status;
   }
 
   /** Removes the last typed digit. */
   erase(): void {
-    if (this._status === "asking") this._entered = this._entered.slice(0, -1);
+    if (this.#status === "asking") this.#entered = this.#entered.slice(0, -1);
   }
 }

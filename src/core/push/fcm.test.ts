@@ -183,7 +183,7 @@ describe("push messages", () => {
 
   it("writes an absent notification title as null", async () => {
     const { fcm, console } = push();
-    await fcm._handleNotification({ notification: { title: null, body: null }, data: {} });
+    await fcm.handleNotification({ notification: { title: null, body: null }, data: {} });
     expect(console.lines).toContain("NOTIFICATION: null");
   });
 

@@ -39,7 +39,7 @@ function dataValue(data: Readonly<Record<string, string>>, key: string): string 
 /**
  * The push-notification service: registers the device's push token with the game server, then shows every
  * message that carries a notification in the notification dialog, whether it arrives in the foreground,
- * opens the app or launched it. Made once per process; making it starts `_attachListeners`. A failed
+ * opens the app or launched it. Made once per process; making it starts `attachListeners`. A failed
  * registration leaves the listeners unattached for the rest of the run.
  */
 export class FCM {
@@ -47,10 +47,10 @@ export class FCM {
   readonly attached: Promise<void>;
 
   constructor(private readonly deps: FcmDeps) {
-    this.attached = this._attachListeners();
+    this.attached = this.attachListeners();
   }
 
-  async _attachListeners(): Promise<void> {
+  async attachListeners(): Promise<void> {
     const { console, messaging, webservice } = this.deps;
     let token: string;
     try {
@@ -71,15 +71,15 @@ export class FCM {
       .getInitialMessage()
       .then((message) => {
         console.log(`getInitialMessage: ${describe(message)}`);
-        if (message) void this._handleNotification(message);
+        if (message) void this.handleNotification(message);
       })
       .catch((error) => console.warn(`push: the launching message could not be read: ${String(error)}`));
     messaging.onMessage((message) => {
       console.log(`EVENT: ${describe(message)}`);
-      void this._handleNotification(message, true);
+      void this.handleNotification(message, true);
     });
     messaging.onMessageOpenedApp((message) => {
-      void this._handleNotification(message);
+      void this.handleNotification(message);
     });
   }
 
@@ -87,7 +87,7 @@ export class FCM {
    * Shows a message that has a notification part, with the texts of its data part: "title" and "body", or
    * else the current language's "<lang>_title" and "<lang>_body". The flag is only written to the console.
    */
-  async _handleNotification(message: PushMessage, showDialogIfApplicable = false): Promise<void> {
+  async handleNotification(message: PushMessage, showDialogIfApplicable = false): Promise<void> {
     const { console, lang, presenter } = this.deps;
     console.log(`notification: ${describe(message)}`);
     if (!message.notification) return;

@@ -21,7 +21,7 @@ async function setup(options: { platform?: Platform; stored?: Record<string, str
     prefs,
     console,
     baseUrl: base,
-    utils: { deviceID: async () => "android|Google|Pixel|UQ1A" },
+    identity: { deviceID: async () => "android|Google|Pixel|UQ1A" },
   });
   const settled = async () => {
     await flushMicrotasks();

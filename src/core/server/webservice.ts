@@ -3,7 +3,7 @@ import type { Platform } from "../ports/deviceInfo.ts";
 import type { HttpClient, HttpResponse } from "../ports/httpClient.ts";
 import type { PreferencesManager } from "../shell/preferencesManager.ts";
 import { TextUtils } from "../shell/textUtils.ts";
-import type { Utils } from "./utils.ts";
+import type { DeviceIdentity } from "./deviceIdentity.ts";
 
 /** The version request, after the server's base address. */
 export const versionPath = "api/v1/game_version?name=zelmora";
@@ -35,7 +35,7 @@ export interface WebserviceDeps {
   /** The game server's base address, ending in "/". */
   readonly baseUrl: string;
   /** The process-wide device identifier. */
-  readonly utils: Pick<Utils, "deviceID">;
+  readonly identity: Pick<DeviceIdentity, "deviceID">;
 }
 
 type Json = Record<string, unknown>;
@@ -57,7 +57,7 @@ export class Webservice {
 
   /** Asks for the latest versions; stores "ads-to-show" and "apple_review" on the way. */
   async getVersion(): Promise<ServerVersions> {
-    const response = await this._buildGetAPI();
+    const response = await this.buildGetAPI();
     const url = this.deps.baseUrl + versionPath;
     const data = this.dataOf(this.decode(url, response), url);
     const showAds = data.show_ads;
@@ -92,12 +92,12 @@ export class Webservice {
       sent = prefs.getString("token") ?? "";
     }
     const fields: Array<readonly [string, string]> = [
-      ["device_id", await this.deps.utils.deviceID()],
+      ["device_id", await this.deps.identity.deviceID()],
       ["token", sent],
       ["device_type", deviceType],
       ["game_name", gameName],
     ];
-    const response = await this._buildAPI(fields);
+    const response = await this.buildAPI(fields);
     const url = this.deps.baseUrl + registrationPath;
     const decoded = this.decode(url, response);
     this.deps.console.log(`jsonResponse: ${JSON.stringify(decoded)}`);
@@ -106,7 +106,7 @@ export class Webservice {
   }
 
   /** Sends the version request. */
-  async _buildGetAPI(): Promise<HttpResponse> {
+  async buildGetAPI(): Promise<HttpResponse> {
     const url = this.deps.baseUrl + versionPath;
     this.deps.console.log(`weeeeeee ${url}`);
     this.deps.console.log("API: null");
@@ -114,7 +114,7 @@ export class Webservice {
   }
 
   /** Sends the device registration with `fields`, in their order. */
-  async _buildAPI(fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> {
+  async buildAPI(fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResponse> {
     const { console, http } = this.deps;
     const url = this.deps.baseUrl + registrationPath;
     console.log(`API: ${url}`);

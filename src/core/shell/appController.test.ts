@@ -44,7 +44,7 @@ describe("AppController", () => {
     },
   ])("$name", async ({ stored, lang, written }) => {
     const { controller, prefs, store, uiLocale } = await setup(stored);
-    await controller._init();
+    await controller.init();
     expect(controller.lang.value).toBe(lang);
     expect(prefs.getString("app_lang")).toBe(written);
     expect(store.data.get("app_lang")).toBe(written);
@@ -53,7 +53,7 @@ describe("AppController", () => {
 
   it("switches the voice sound on at every start", async () => {
     const { controller, prefs } = await setup({ playing_sounds: "false" });
-    await controller._init();
+    await controller.init();
     expect(prefs.getBool("playing_sounds")).toBe(true);
   });
 
@@ -85,7 +85,7 @@ describe("AppController", () => {
     prefs.startWithDefaults("no answer within 3000 ms");
     const uiLocale = new FakeLocale();
     const controller = new AppController({ prefs, uiLocale, console, startConnectionWatch: () => {} });
-    await controller._init();
+    await controller.init();
     expect(controller.lang.value).toBe("ar");
     expect(store.data.get("app_lang")).toBe("en");
     expect(store.data.get("playing_sounds")).toBe("true");

@@ -17,7 +17,7 @@ export interface AppControllerDeps {
   readonly prefs: PreferencesManager;
   readonly uiLocale: UiLocale;
   readonly console: Console;
-  /** Starts the connectivity watch once; called first thing in `_init`. */
+  /** Starts the connectivity watch once; called first thing in `init`. */
   readonly startConnectionWatch: () => void;
   /** What the version check asks; without it `shouldUpdate` fails. */
   readonly updateCheck?: UpdateCheckDeps;
@@ -32,9 +32,9 @@ export class AppController {
 
   constructor(private readonly deps: AppControllerDeps) {}
 
-  /** The registration hook: starts `_init` without waiting for it. */
+  /** The registration hook: starts `init` without waiting for it. */
   onInit(): void {
-    this._init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
+    this.init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
   }
 
   /** The current user-interface locale; sets it to `lang` first when none is set yet. */
@@ -46,7 +46,7 @@ export class AppController {
   }
 
   /** Starts the connectivity watch, switches the voice sound on and settles the language from "app_lang". */
-  async _init(): Promise<void> {
+  async init(): Promise<void> {
     const { prefs, uiLocale, startConnectionWatch } = this.deps;
     startConnectionWatch();
     void this.unobserved(prefs.setBool("playing_sounds", true));

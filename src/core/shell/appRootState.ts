@@ -24,7 +24,7 @@ export class AppRootState {
   private unsubscribe: (() => void) | null = null;
   private inserted = false;
 
-  /** Registers the music player under "audio_controller", then the controller under "app_controller" (its hook runs `_init`). */
+  /** Registers the music player under "audio_controller", then the controller under "app_controller" (its hook runs `init`). */
   constructor(private readonly deps: AppRootStateDeps) {
     this.music = deps.registry.put(registryTags.audioController, deps.music);
     this.appController = deps.registry.put(registryTags.appController, deps.appController);

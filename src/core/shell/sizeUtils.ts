@@ -13,7 +13,7 @@ export class SizeUtils {
   private screenWidth = 0;
   private screenHeight = 0;
   private initialised = false;
-  private readonly _version = new Observable(0);
+  readonly #version = new Observable(0);
 
   constructor(private readonly windowSize: WindowSize) {
     this.readWindow();
@@ -50,7 +50,7 @@ export class SizeUtils {
 
   /** Counts the changes of the window's size as read, so screens can lay out again after a resize or rotation. */
   get version(): ReadonlyObservable<number> {
-    return this._version;
+    return this.#version;
   }
 
   private ensure(): void {
@@ -63,6 +63,6 @@ export class SizeUtils {
     this.screenWidth = width;
     this.screenHeight = height;
     this.initialised = !(width === 0 && height === 0);
-    if (changed) this._version.value++;
+    if (changed) this.#version.value++;
   }
 }

@@ -45,7 +45,7 @@ export interface SplashSequenceDeps {
  * server that answers badly never leaves the child on the splash screen for good.
  */
 export class SplashSequence {
-  private readonly _phase = new Observable<SplashPhase>("starting");
+  readonly #phase = new Observable<SplashPhase>("starting");
   private readonly timers = new Set<Cancel>();
   private failures = 0;
   private started = false;
@@ -54,7 +54,7 @@ export class SplashSequence {
 
   /** Where the splash screen is. */
   get phase(): ReadonlyObservable<SplashPhase> {
-    return this._phase;
+    return this.#phase;
   }
 
   /** Starts the sequence on the next turn; a second call does nothing. */
@@ -67,14 +67,14 @@ export class SplashSequence {
   /** Stops the jingle and every pending step; the screen has left. */
   dispose(): void {
     if (this.disposed) return;
-    this._phase.value = "disposed";
+    this.#phase.value = "disposed";
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.stopJingle();
   }
 
   private get disposed(): boolean {
-    return this._phase.value === "disposed";
+    return this.#phase.value === "disposed";
   }
 
   private async playJingle(): Promise<void> {
@@ -108,7 +108,7 @@ export class SplashSequence {
 
   private async check(): Promise<void> {
     const { appController, console, goHome } = this.deps;
-    this._phase.value = "checking";
+    this.#phase.value = "checking";
     let update: boolean;
     try {
       update = await appController.shouldUpdate();
@@ -119,16 +119,16 @@ export class SplashSequence {
       console.warn(
         `splash: the version check failed (${String(error)}); trying again in ${pause / 1000} s while the splash screen shows`,
       );
-      this._phase.value = "waiting";
+      this.#phase.value = "waiting";
       this.after(pause, () => void this.check());
       return;
     }
     if (this.disposed) return;
     if (update) {
-      this._phase.value = "blocked";
+      this.#phase.value = "blocked";
       return;
     }
-    this._phase.value = "leaving";
+    this.#phase.value = "leaving";
     goHome();
     appController.isBackToSplash.value = false;
   }

@@ -5,7 +5,7 @@ import type { VoiceRequests } from "../game/voiceRequests.ts";
 export class FakeVoice implements VoiceRequests {
   readonly requests: string[] = [];
   disposals = 0;
-  _busy = false;
+  busy = false;
 
   async playAudioNow(path: string): Promise<void> {
     this.requests.push(path);

@@ -2,14 +2,14 @@
 export interface BoardPoint {
   readonly x: number;
   readonly y: number;
-  readonly _space?: "board";
+  readonly space?: "board";
 }
 
 /** A point in screen (global) coordinates, logical pixels. */
 export interface ScreenPoint {
   readonly x: number;
   readonly y: number;
-  readonly _space?: "screen";
+  readonly space?: "screen";
 }
 
 export const axes = ["x", "y"] as const;

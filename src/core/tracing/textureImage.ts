@@ -16,7 +16,7 @@ export interface ImageDecoder<TImage> {
  * A failed load leaves it empty, so a later `getImage` tries again.
  */
 export class TextureImage<TImage> {
-  private _image: TImage | null = null;
+  #image: TImage | null = null;
   private loading: Promise<void> | null = null;
   private readonly listeners = new Set<(image: TImage) => void>();
 
@@ -27,12 +27,12 @@ export class TextureImage<TImage> {
 
   /** The decoded picture, or null while it is not ready. */
   get image(): TImage | null {
-    return this._image;
+    return this.#image;
   }
 
   /** Loads and decodes the texture unless it is ready; a load in progress is shared, not repeated. */
   getImage(): Promise<void> {
-    if (this._image !== null) return Promise.resolve();
+    if (this.#image !== null) return Promise.resolve();
     if (!this.loading) this.loading = this.load().finally(() => (this.loading = null));
     return this.loading;
   }
@@ -42,8 +42,8 @@ export class TextureImage<TImage> {
    * listener that comes after the load still hears it. Returns the unsubscribe.
    */
   onReady(listener: (image: TImage) => void): () => void {
-    if (this._image !== null) {
-      listener(this._image);
+    if (this.#image !== null) {
+      listener(this.#image);
       return () => {};
     }
     this.listeners.add(listener);
@@ -58,7 +58,7 @@ export class TextureImage<TImage> {
       this.console.warn(`stroke texture "${textureAsset}" could not be loaded: ${String(error)}`);
       return;
     }
-    this._image = image;
+    this.#image = image;
     this.console.log("IMAGE LOADED!");
     const listeners = [...this.listeners];
     this.listeners.clear();

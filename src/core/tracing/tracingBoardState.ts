@@ -54,11 +54,11 @@ export interface BoardBox {
 export class TracingBoardState {
   readonly engine: TracingEngine;
   readonly demoPath: Polyline;
-  private _iconName = "";
-  private _demoStatus: DemoStatus = "notStarted";
+  #iconName = "";
+  #demoStatus: DemoStatus = "notStarted";
   private demoStartedAt = 0;
-  private _dotDone = false;
-  private _hintShown = false;
+  #dotDone = false;
+  #hintShown = false;
   private started = false;
   private disposed = false;
   private readonly timers = new Set<Cancel>();
@@ -83,7 +83,7 @@ export class TracingBoardState {
     if (this.started || this.disposed) return;
     this.started = true;
     this.later(0, () => {
-      this._iconName = chooseGuideIcon(this.deps.random, this.deps.iconNames ?? writingPathGuide);
+      this.#iconName = chooseGuideIcon(this.deps.random, this.deps.iconNames ?? writingPathGuide);
       this.changed();
     });
     this.later(0, () => void this.runDemoWhenGateOpens());
@@ -98,33 +98,33 @@ export class TracingBoardState {
   }
 
   get iconName(): string {
-    return this._iconName;
+    return this.#iconName;
   }
 
   get demoStatus(): DemoStatus {
-    return this._demoStatus;
+    return this.#demoStatus;
   }
 
   /** The demo's value, 0.0 to 1.0, at the clock's current time. */
   get demoValue(): number {
-    if (this._demoStatus === "notStarted") return 0;
-    if (this._demoStatus === "completed") return 1;
+    if (this.#demoStatus === "notStarted") return 0;
+    if (this.#demoStatus === "completed") return 1;
     const t = (this.deps.clock.now() - this.demoStartedAt) / demoDurationMs;
     return Math.min(1, Math.max(0, t));
   }
 
   /** The numeral is finished: for a stroke, on the update after the last take; for the zero, by the tap. */
   get done(): boolean {
-    return this.hasStroke ? this.engine.done : this._dotDone;
+    return this.hasStroke ? this.engine.done : this.#dotDone;
   }
 
   /** The dot has been tapped and is painted. */
   get dotDone(): boolean {
-    return this._dotDone;
+    return this.#dotDone;
   }
 
   get hintShown(): boolean {
-    return this._hintShown;
+    return this.#hintShown;
   }
 
   get cursor(): number {
@@ -151,13 +151,13 @@ export class TracingBoardState {
   get dotIcon(): BoardBox | null {
     const dot = this.track.tapDot;
     if (!dot || (this.hasStroke && !this.engine.done)) return null;
-    const side = this._dotDone ? 0 : guideIconBox.width;
+    const side = this.#dotDone ? 0 : guideIconBox.width;
     return { x: dot.icon.x, y: dot.icon.y, width: side, height: side };
   }
 
   /** The demo hand's top-left corner, or null once the demo has completed. */
   get hand(): BoardPoint | null {
-    if (this._demoStatus === "completed") return null;
+    if (this.#demoStatus === "completed") return null;
     if (this.track.restingHand) return this.track.restingHand;
     const p = OffsetCalculator.calculate(this.demoValue, this.demoPath);
     return { x: p.x + handBox.dx, y: p.y + handBox.dy };
@@ -166,7 +166,7 @@ export class TracingBoardState {
   /** The hint hand's top-left corner while it flashes, else null. */
   get hintHand(): BoardPoint | null {
     const hint = this.track.hintHand;
-    if (!hint || this._demoStatus !== "completed" || !this._hintShown) return null;
+    if (!hint || this.#demoStatus !== "completed" || !this.#hintShown) return null;
     return hint.at;
   }
 
@@ -177,13 +177,13 @@ export class TracingBoardState {
 
   /** One drag update of the guide icon; ignored until the demo has completed. */
   drag(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
-    if (this.disposed || this._demoStatus !== "completed") return "ignored";
+    if (this.disposed || this.#demoStatus !== "completed") return "ignored";
     return this.after(this.engine.update(finger, toScreen));
   }
 
   /** The dragging finger is lifted: with every point taken the stroke is finished, as by one more update. */
   lift(): DragOutcome {
-    if (this.disposed || this._demoStatus !== "completed") return "ignored";
+    if (this.disposed || this.#demoStatus !== "completed") return "ignored";
     return this.after(this.engine.lift());
   }
 
@@ -196,8 +196,8 @@ export class TracingBoardState {
   /** A tap on the dot icon: paints the dot and opens the reward. Returns whether the tap counted. */
   tapDot(): boolean {
     const icon = this.dotIcon;
-    if (this.disposed || !icon || this._dotDone) return false;
-    this._dotDone = true;
+    if (this.disposed || !icon || this.#dotDone) return false;
+    this.#dotDone = true;
     this.changed();
     this.deps.reward.openReward();
     return true;
@@ -210,11 +210,11 @@ export class TracingBoardState {
   private async runDemoWhenGateOpens(): Promise<void> {
     await this.deps.gate.wait();
     if (this.disposed) return;
-    this._demoStatus = "running";
+    this.#demoStatus = "running";
     this.demoStartedAt = this.deps.clock.now();
     this.changed();
     this.later(demoDurationMs, () => {
-      this._demoStatus = "completed";
+      this.#demoStatus = "completed";
       this.changed();
       this.flashHint();
     });
@@ -224,10 +224,10 @@ export class TracingBoardState {
     const hint = this.track.hintHand;
     if (!hint) return;
     this.later(hint.delayMs, () => {
-      this._hintShown = true;
+      this.#hintShown = true;
       this.changed();
       this.later(hint.durationMs, () => {
-        this._hintShown = false;
+        this.#hintShown = false;
         this.changed();
       });
     });

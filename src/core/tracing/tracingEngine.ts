@@ -28,8 +28,8 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
 export class TracingEngine {
   /** One growable list per segment, in segment order; painters read these very lists. */
   readonly visitedLists: BoardPoint[][];
-  private _cursor = 0;
-  private _done = false;
+  #cursor = 0;
+  #done = false;
 
   /** `tolerance`: how far short of a guide point, in board units, a finger may stop and still pass it. */
   constructor(
@@ -41,17 +41,17 @@ export class TracingEngine {
 
   /** Index of the guide point to reach next; never above P − 1. */
   get cursor(): number {
-    return this._cursor;
+    return this.#cursor;
   }
 
   /** Whether the stroke is finished (set once, by the update after the last take or a lift after it). */
   get done(): boolean {
-    return this._done;
+    return this.#done;
   }
 
   /** The guide point at the cursor, or undefined for a track without guide points. */
   get target(): BoardPoint | undefined {
-    return this.track.guidePoints[this._cursor];
+    return this.track.guidePoints[this.#cursor];
   }
 
   /** How many points the visited lists hold together. */
@@ -82,18 +82,18 @@ export class TracingEngine {
   /** One drag update with the finger at `finger` (screen coordinates). */
   update(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
     const point = this.target;
-    if (this._done || !point) return "ignored";
+    if (this.#done || !point) return "ignored";
     const i = this.activeSegment;
     const list = this.visitedLists[i];
     if (i < 0 || !list) {
-      this._done = true;
+      this.#done = true;
       return "completed";
     }
     const rule = this.activeRule;
     if (!rule || !passesWithin(rule.test, finger, point, toScreen, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
     list.push(point);
-    if (this._cursor < this.track.guidePoints.length - 1) this._cursor++;
+    if (this.#cursor < this.track.guidePoints.length - 1) this.#cursor++;
     return "took";
   }
 
@@ -102,9 +102,9 @@ export class TracingEngine {
    * last point and lifts is not left waiting for one more move. Otherwise nothing changes ("held").
    */
   lift(): DragOutcome {
-    if (this._done || !this.target) return "ignored";
+    if (this.#done || !this.target) return "ignored";
     if (this.activeSegment >= 0) return "held";
-    this._done = true;
+    this.#done = true;
     return "completed";
   }
 }

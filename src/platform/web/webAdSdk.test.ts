@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
-import { MyGoogleAdsService } from "../../core/ads/myGoogleAdsService.ts";
+import { AdGate } from "../../core/ads/adGate.ts";
+import { AdService } from "../../core/ads/adService.ts";
 import { FakeClock, flushMicrotasks } from "../../core/testing/fakeClock.ts";
 import { FakeConsole } from "../../core/testing/fakeConsole.ts";
 import { WebAdSdk } from "./webAdSdk.ts";
@@ -17,10 +17,10 @@ describe("the web build's ads", () => {
   it("has none: a request releases the gate after 500 ms, and failed loads do not retry without end", async () => {
     const clock = new FakeClock();
     const sdk = new CountingWebAdSdk();
-    const gate = new MyAdsCallbacksHandler(clock);
+    const gate = new AdGate(clock);
     const devLog: string[] = [];
     const table = { interstitial: "u0", interstitial1: "u1", interstitial2: "u2" };
-    const service = new MyGoogleAdsService({
+    const service = new AdService({
       sdk,
       gate,
       prefs: { getBool: () => undefined, getString: () => '{"zelmoraDetails":true,"zelmoraSlide":true}' },

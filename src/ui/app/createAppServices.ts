@@ -1,7 +1,7 @@
-import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
+import { AdGate } from "../../core/ads/adGate.ts";
 import type { AudioOutputFactory } from "../../core/ports/audioOutput.ts";
+import { DeviceIdentity } from "../../core/server/deviceIdentity.ts";
 import { TimedHttpClient } from "../../core/server/timedHttpClient.ts";
-import { Utils } from "../../core/server/utils.ts";
 import { Webservice } from "../../core/server/webservice.ts";
 import { AppController } from "../../core/shell/appController.ts";
 import { AppEventBus } from "../../core/shell/appEventBus.ts";
@@ -9,9 +9,9 @@ import { AppRegistry } from "../../core/shell/appRegistry.ts";
 import { makeLaunchUrl } from "../../core/shell/launchUrl.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 import { MusicStandIn } from "../../core/shell/musicStandIn.ts";
-import { MyRouteLogger } from "../../core/shell/myRouteLogger.ts";
 import { PreferencesManager } from "../../core/shell/preferencesManager.ts";
 import { makePrintLog } from "../../core/shell/printLog.ts";
+import { RouteLog } from "../../core/shell/routeLog.ts";
 import { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import { randomUuid } from "../../platform/randomUuid.ts";
@@ -24,7 +24,7 @@ import type { AppServices } from "./services.ts";
 export interface ServiceChoices {
   /** The music player; a silent stand-in until the real one is given. */
   readonly music?: MusicPlayer;
-  /** Starts the connectivity watch; called once by the app controller's `_init`. */
+  /** Starts the connectivity watch; called once by the app controller's `init`. */
   readonly startConnectionWatch?: (services: AppServices) => void;
   /** Makes the screens' own audio outputs; howler's unless a test gives another. */
   readonly audioOutput?: AudioOutputFactory;
@@ -46,7 +46,7 @@ export function createAppServices(
     prefs,
     console,
     baseUrl: settings.gameServerBase,
-    utils: new Utils({
+    identity: new DeviceIdentity({
       device: ports.device,
       prefs,
       console,
@@ -75,10 +75,10 @@ export function createAppServices(
     console,
     printLog: makePrintLog(clock, console),
     prefs,
-    adGate: new MyAdsCallbacksHandler(clock),
+    adGate: new AdGate(clock),
     navigator: new Navigator(),
     eventBus: new AppEventBus(clock),
-    routeLogger: new MyRouteLogger(console),
+    routeLogger: new RouteLog(console),
     launchUrl: makeLaunchUrl(ports.links, console),
     sizeUtils: new SizeUtils(ports.windowSize),
     registry: new AppRegistry(),

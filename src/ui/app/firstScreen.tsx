@@ -1,5 +1,5 @@
 import { numeralFromQuery, SoloNumeralPage } from "../board/SoloNumeralPage.tsx";
-import { homeRoute } from "../game/Writing.tsx";
+import { homeRoute } from "../game/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { splashRoute } from "../splash/Splash.tsx";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";

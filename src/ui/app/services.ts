@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
+import type { AdGate } from "../../core/ads/adGate.ts";
 import type {
   AppLifecycle,
   AudioOutputFactory,
@@ -20,9 +20,9 @@ import type { AppEventBus } from "../../core/shell/appEventBus.ts";
 import type { AppRegistry } from "../../core/shell/appRegistry.ts";
 import type { LaunchUrl } from "../../core/shell/launchUrl.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
-import type { MyRouteLogger } from "../../core/shell/myRouteLogger.ts";
 import type { PreferencesManager } from "../../core/shell/preferencesManager.ts";
 import type { PrintLog } from "../../core/shell/printLog.ts";
+import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
 import type { Navigator } from "../nav/navigator.ts";
@@ -41,12 +41,12 @@ export interface AppServices {
   readonly printLog: PrintLog;
   readonly prefs: PreferencesManager;
   /** The ad gate. */
-  readonly adGate: MyAdsCallbacksHandler;
+  readonly adGate: AdGate;
   /** The stack of screens, dialogs and covers. */
   readonly navigator: Navigator;
   /** `kAppEventBus`, the app event bus. */
   readonly eventBus: AppEventBus;
-  readonly routeLogger: MyRouteLogger;
+  readonly routeLogger: RouteLog;
   /** Opens an outside link, retrying. */
   readonly launchUrl: LaunchUrl;
   readonly sizeUtils: SizeUtils;

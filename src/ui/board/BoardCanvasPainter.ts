@@ -1,5 +1,5 @@
-import type { MyCustomPainter } from "./MyCustomPainter.ts";
 import { paintBoardCanvas } from "./paintBoardCanvas.ts";
+import type { StrokePainter } from "./StrokePainter.ts";
 
 /**
  * Keeps a board's canvas in step with its painter at a cost that grows with what changed: the first paint,
@@ -8,7 +8,7 @@ import { paintBoardCanvas } from "./paintBoardCanvas.ts";
  * them; where two pieces meet, an antialiased edge pixel is blended twice and may be a little more opaque.
  */
 export class BoardCanvasPainter {
-  private painter: MyCustomPainter | null = null;
+  private painter: StrokePainter | null = null;
   private pixels = 0;
   private painted: number[] = [];
   private whole = true;
@@ -27,7 +27,7 @@ export class BoardCanvasPainter {
    * Brings the canvas up to date with `painter`, whose lists may have grown since the last update, at the
    * device pixel ratio times the board's `scale` on the screen.
    */
-  update(painter: MyCustomPainter, scale = 1): void {
+  update(painter: StrokePainter, scale = 1): void {
     const ratio = (window.devicePixelRatio || 1) * scale;
     const pixels = Math.max(1, Math.round(this.side * ratio));
     if (this.whole || painter !== this.painter || pixels !== this.pixels) {

@@ -1,8 +1,8 @@
 import type { RefObject } from "preact";
 import type { TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
 import { BoardCanvasPainter } from "./BoardCanvasPainter.ts";
-import type { MyCustomPainter } from "./MyCustomPainter.ts";
 import type { SprinkleLayer } from "./SprinkleLayer.ts";
+import type { StrokePainter } from "./StrokePainter.ts";
 
 /** A CSS transform that puts a box's top-left corner at `p`, board pixels. */
 export function translate(p: { readonly x: number; readonly y: number }): string {
@@ -27,7 +27,7 @@ export interface BoardRefs {
  * (a page sliding in by transform).
  */
 export class BoardView {
-  painter: MyCustomPainter | null = null;
+  painter: StrokePainter | null = null;
   refs: BoardRefs | null = null;
   /** The structure the tree was last built for. */
   rendered = "";

@@ -3,8 +3,8 @@ import { FullLayer } from "../widgets/FullLayer.tsx";
 
 /** A reward that only shows that the numeral was completed; a second opening does nothing. */
 export class StandInReward implements RewardOpener {
-  private _openings = 0;
-  private _requests = 0;
+  #openings = 0;
+  #requests = 0;
 
   constructor(
     private readonly onOpen: () => void,
@@ -13,19 +13,19 @@ export class StandInReward implements RewardOpener {
 
   /** How many times the reward has been shown (never more than once). */
   get openings(): number {
-    return this._openings;
+    return this.#openings;
   }
 
   /** How many times the reward was asked for. */
   get requests(): number {
-    return this._requests;
+    return this.#requests;
   }
 
   openReward(): void {
-    this._requests++;
+    this.#requests++;
     this.onRequest();
-    if (this._openings > 0) return;
-    this._openings++;
+    if (this.#openings > 0) return;
+    this.#openings++;
     this.onOpen();
   }
 }

@@ -3,7 +3,7 @@ import { useServices } from "../app/services.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { numeralScreens } from "./numeralScreens.tsx";
 import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
-import { Utils } from "./webTextureImage.ts";
+import { StrokeTextureLoader } from "./webTextureImage.ts";
 
 /**
  * One numeral screen on its own, opened from the page address: it loads the stroke texture, releases the ad
@@ -21,7 +21,7 @@ export function SoloNumeralPage({ index }: { index: number }) {
   );
   const [, setAsked] = useState(0);
   useEffect(() => {
-    void Utils.getImage(services.console);
+    void StrokeTextureLoader.getImage(services.console);
     void services.adGate.complete();
   }, [services]);
   const Screen = numeralScreens[index];

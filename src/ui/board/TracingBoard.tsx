@@ -9,8 +9,8 @@ import { useServices } from "../app/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
 import { boardToScreen } from "./boardToScreen.ts";
-import { MyCustomPainter, type StrokePaint } from "./MyCustomPainter.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
+import { type StrokePaint, StrokePainter } from "./StrokePainter.ts";
 import { sprinkleFrames } from "./sprinkleFrames.ts";
 import { mirroredTexturePaint } from "./strokePattern.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
@@ -21,14 +21,14 @@ import "./board.css";
 /** The picture of the hands. */
 export const handAsset = "assets/icons/hand.webp";
 
-export interface NumeralScreenProps {
+export interface NumeralBoardProps {
   /** Opened when the numeral is completed, without waiting for it. */
   readonly reward: RewardOpener;
   /** Drives the guide icon's shuffle (Math.random unless a test gives its own). */
   readonly random?: Random;
 }
 
-export interface TracingBoardProps extends NumeralScreenProps {
+export interface TracingBoardProps extends NumeralBoardProps {
   readonly track: NumeralTrack;
 }
 
@@ -67,7 +67,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   // one painter and one pattern per texture and dot: the lists it holds are the engine's own, which grow
   const painter = useMemo(
     () =>
-      new MyCustomPainter(
+      new StrokePainter(
         track.guidePoints,
         state.visitedLists.map((points, i) => ({ points, width: track.segments[i]?.strokeWidth ?? 0 })),
         oncePerContext(mirroredTexturePaint(image, textureSide)),

@@ -10,26 +10,26 @@ import { arabicTen } from "../../core/tracks/ten.ts";
 import { arabicThree } from "../../core/tracks/three.ts";
 import { arabicTwo } from "../../core/tracks/two.ts";
 import { arabicZero } from "../../core/tracks/zero.ts";
-import { type NumeralScreenProps, TracingBoard } from "./TracingBoard.tsx";
+import { type NumeralBoardProps, TracingBoard } from "./TracingBoard.tsx";
 
-export type { NumeralScreenProps } from "./TracingBoard.tsx";
+export type { NumeralBoardProps } from "./TracingBoard.tsx";
 
 /** The zero: a tap on the icon fills the dot. */
-export const ArabicZero = (props: NumeralScreenProps) => <TracingBoard track={arabicZero} {...props} />;
-export const ArabicOne = (props: NumeralScreenProps) => <TracingBoard track={arabicOne} {...props} />;
-export const ArabicTwo = (props: NumeralScreenProps) => <TracingBoard track={arabicTwo} {...props} />;
-export const ArabicThree = (props: NumeralScreenProps) => <TracingBoard track={arabicThree} {...props} />;
-export const ArabicFour = (props: NumeralScreenProps) => <TracingBoard track={arabicFour} {...props} />;
-export const ArabicFive = (props: NumeralScreenProps) => <TracingBoard track={arabicFive} {...props} />;
-export const ArabicSix = (props: NumeralScreenProps) => <TracingBoard track={arabicSix} {...props} />;
-export const ArabicSeven = (props: NumeralScreenProps) => <TracingBoard track={arabicSeven} {...props} />;
-export const ArabicEight = (props: NumeralScreenProps) => <TracingBoard track={arabicEight} {...props} />;
-export const ArabicNine = (props: NumeralScreenProps) => <TracingBoard track={arabicNine} {...props} />;
+export const ArabicZero = (props: NumeralBoardProps) => <TracingBoard track={arabicZero} {...props} />;
+export const ArabicOne = (props: NumeralBoardProps) => <TracingBoard track={arabicOne} {...props} />;
+export const ArabicTwo = (props: NumeralBoardProps) => <TracingBoard track={arabicTwo} {...props} />;
+export const ArabicThree = (props: NumeralBoardProps) => <TracingBoard track={arabicThree} {...props} />;
+export const ArabicFour = (props: NumeralBoardProps) => <TracingBoard track={arabicFour} {...props} />;
+export const ArabicFive = (props: NumeralBoardProps) => <TracingBoard track={arabicFive} {...props} />;
+export const ArabicSix = (props: NumeralBoardProps) => <TracingBoard track={arabicSix} {...props} />;
+export const ArabicSeven = (props: NumeralBoardProps) => <TracingBoard track={arabicSeven} {...props} />;
+export const ArabicEight = (props: NumeralBoardProps) => <TracingBoard track={arabicEight} {...props} />;
+export const ArabicNine = (props: NumeralBoardProps) => <TracingBoard track={arabicNine} {...props} />;
 /** The ten: the one's stroke, then a tap on the dot icon. */
-export const ArabicTen = (props: NumeralScreenProps) => <TracingBoard track={arabicTen} {...props} />;
+export const ArabicTen = (props: NumeralBoardProps) => <TracingBoard track={arabicTen} {...props} />;
 
 /** The eleven numeral screens in page order, the zero first. */
-export const numeralScreens: readonly FunctionComponent<NumeralScreenProps>[] = [
+export const numeralScreens: readonly FunctionComponent<NumeralBoardProps>[] = [
   ArabicZero,
   ArabicOne,
   ArabicTwo,

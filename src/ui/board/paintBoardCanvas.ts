@@ -1,4 +1,4 @@
-import type { MyCustomPainter } from "./MyCustomPainter.ts";
+import type { StrokePainter } from "./StrokePainter.ts";
 
 /**
  * Clears the board's canvas and lets the painter draw in board units, at the device pixel ratio times the
@@ -7,7 +7,7 @@ import type { MyCustomPainter } from "./MyCustomPainter.ts";
 export function paintBoardCanvas(
   canvas: HTMLCanvasElement,
   side: number,
-  painter: MyCustomPainter,
+  painter: StrokePainter,
   scale = 1,
 ): void {
   const ratio = (window.devicePixelRatio || 1) * scale;

@@ -1,4 +1,4 @@
-import type { StrokePaint } from "./MyCustomPainter.ts";
+import type { StrokePaint } from "./StrokePainter.ts";
 
 /** Each texture tile covers half its pixel size on the board (42 pixels → 21 logical pixels). */
 export const textureScale = 0.5;

@@ -20,7 +20,7 @@ export function strokeTexture(console: Console): TextureImage<ImageBitmap> {
 }
 
 /** Texture loading, started by the screens that lead to the numeral boards. */
-export const Utils = {
+export const StrokeTextureLoader = {
   /** Loads and decodes the stroke texture once per process; failures go to the console. */
   getImage(console: Console): Promise<void> {
     return strokeTexture(console).getImage();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MyAdsCallbacksHandler } from "../../core/ads/myAdsCallbacksHandler.ts";
-import { ExcellentDialog } from "../../core/game/excellentDialog.ts";
+import { AdGate } from "../../core/ads/adGate.ts";
+import { RewardDialog } from "../../core/game/rewardDialog.ts";
 import { AppEventBus } from "../../core/shell/appEventBus.ts";
-import { MyRouteLogger } from "../../core/shell/myRouteLogger.ts";
+import { RouteLog } from "../../core/shell/routeLog.ts";
 import { FakeClock } from "../../core/testing/fakeClock.ts";
 import { FakeConsole } from "../../core/testing/fakeConsole.ts";
 import { FakeVoice } from "../../core/testing/fakeVoice.ts";
@@ -40,8 +40,8 @@ function setup(initialIndex: number) {
     navigator,
     clock,
     console,
-    routeLogger: new MyRouteLogger(console),
-    adGate: new MyAdsCallbacksHandler(clock),
+    routeLogger: new RouteLog(console),
+    adGate: new AdGate(clock),
     eventBus: new AppEventBus(clock),
   };
   const voice = new FakeVoice();
@@ -54,7 +54,7 @@ function setup(initialIndex: number) {
       await app.adGate.complete();
     },
   });
-  const reward = new ExcellentDialog({
+  const reward = new RewardDialog({
     clock,
     console,
     random: () => 0,
@@ -69,7 +69,7 @@ function setup(initialIndex: number) {
   });
   const numerals = () => voice.requests.filter((r) => r.startsWith("ar/numbers/"));
   const keys = () => navigator.routes.value.map((r) => r.key);
-  const screens = () => app.routeLogger._screens.join("/");
+  const screens = () => app.routeLogger.screens.join("/");
   return { clock, navigator, app, voice, numerals, trace, placements, reward, frames, opened, keys, screens };
 }
 
@@ -84,7 +84,7 @@ describe("the game loop over the navigation stack", () => {
     await clock.advance(500);
     expect(voice.requests).toEqual(["ar/numbers/4.mp3"]);
 
-    void reward.excellentDialog();
+    void reward.present();
     expect(keys()).toEqual(["home", "pager", "excellent"]);
     expect(navigator.top.value?.barrierDismissible).toBe(false);
     // the system back is refused while the reward shows
@@ -115,7 +115,7 @@ describe("the game loop over the navigation stack", () => {
     const { clock, app, voice, numerals, placements, reward, keys, screens, trace } = setup(10);
     void app.adGate.complete();
     await clock.advance(500);
-    void reward.excellentDialog();
+    void reward.present();
     await clock.advance(2200);
     await clock.tick();
     expect(keys()).toEqual(["home"]);
@@ -146,7 +146,7 @@ describe("the game loop over the navigation stack", () => {
 
   it("removes only the reward when another dialog was opened above it", async () => {
     const { clock, navigator, reward, keys } = setup(3);
-    void reward.excellentDialog();
+    void reward.present();
     const notice: Route = { key: "notification", kind: "dialog", render: () => null };
     void navigator.push(notice);
     await clock.advance(2200);
@@ -155,8 +155,8 @@ describe("the game loop over the navigation stack", () => {
 
   it("opens one reward for two completions in a row", async () => {
     const { clock, reward, keys, screens } = setup(2);
-    void reward.excellentDialog();
-    void reward.excellentDialog();
+    void reward.present();
+    void reward.present();
     expect(keys()).toEqual(["home", "pager", "excellent"]);
     await clock.advance(2200);
     await clock.tick();

@@ -1,6 +1,6 @@
-import { MyGoogleAdsService } from "../../core/ads/myGoogleAdsService.ts";
-import { NetworkAudioPlayer } from "../../core/audio/networkAudioPlayer.ts";
-import { ExcellentDialog, type RewardPresenter } from "../../core/game/excellentDialog.ts";
+import { AdService } from "../../core/ads/adService.ts";
+import { VoicePlayer } from "../../core/audio/voicePlayer.ts";
+import { RewardDialog, type RewardPresenter } from "../../core/game/rewardDialog.ts";
 import type { Random } from "../../core/game/shuffle.ts";
 import type { VoiceRequests } from "../../core/game/voiceRequests.ts";
 import type { AdSdk, AudioOutput, Platform } from "../../core/ports/index.ts";
@@ -9,9 +9,9 @@ import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { strokeTexture } from "../board/webTextureImage.ts";
-import { excellentDialogContent } from "./ExcellentDialogView.tsx";
 import { GameTrace, type Interstitials } from "./gameTrace.ts";
 import { NavigatorRewardPresenter } from "./navigatorRewardPresenter.ts";
+import { rewardDialogContent } from "./RewardDialogView.tsx";
 
 /** The platform adapters the game's services run over; the composition root picks them. */
 export interface GameAdapters {
@@ -32,16 +32,16 @@ export interface GameAdapters {
  * texture for the whole run, shared by the home screen, the pager and every numeral screen.
  */
 export interface GameServices {
-  /** `NetworkAudioPlayer`, the voices. */
-  readonly voice: NetworkAudioPlayer;
-  /** `MyGoogleAdsService`, the interstitials; every request ends in a release of the ad gate. */
-  readonly ads: MyGoogleAdsService;
+  /** `VoicePlayer`, the voices. */
+  readonly voice: VoicePlayer;
+  /** `AdService`, the interstitials; every request ends in a release of the ad gate. */
+  readonly ads: AdService;
   /** The ad service as the screens ask it, each request written down in `trace`. */
   readonly interstitials: Interstitials;
   /** The game loop's record for diagnostics. */
   readonly trace: GameTrace;
-  /** The reward dialog, `excellentDialog`. */
-  readonly reward: ExcellentDialog;
+  /** The reward dialog. */
+  readonly reward: RewardDialog;
   /** What a numeral screen calls when it is completed: opens the reward, not waiting for it. */
   readonly rewardOpener: RewardOpener;
   /** `textureImage`, the process-wide stroke paint, loaded once by the home screen. */
@@ -53,7 +53,7 @@ export interface GameServices {
 export function createGameServices(app: AppServices, adapters: GameAdapters): GameServices {
   const { console, printLog, prefs, clock } = app;
   const random = adapters.random ?? Math.random;
-  const voice = new NetworkAudioPlayer(
+  const voice = new VoicePlayer(
     adapters.voiceOutput,
     prefs,
     console,
@@ -61,7 +61,7 @@ export function createGameServices(app: AppServices, adapters: GameAdapters): Ga
     () => app.appController.locale,
     app.settings.voiceHost,
   );
-  const ads = new MyGoogleAdsService({
+  const ads = new AdService({
     sdk: adapters.adSdk,
     gate: app.adGate,
     prefs,
@@ -72,11 +72,11 @@ export function createGameServices(app: AppServices, adapters: GameAdapters): Ga
     units: app.settings.adUnits,
   });
   const presenter =
-    adapters.rewardPresenter ?? new NavigatorRewardPresenter(app.navigator, excellentDialogContent);
-  const reward = new ExcellentDialog({ clock, console, random, voice, bus: app.eventBus, presenter });
+    adapters.rewardPresenter ?? new NavigatorRewardPresenter(app.navigator, rewardDialogContent);
+  const reward = new RewardDialog({ clock, console, random, voice, bus: app.eventBus, presenter });
   const rewardOpener: RewardOpener = {
     openReward: () => {
-      reward.excellentDialog().catch((error) => console.warn(`reward dialog failed: ${String(error)}`));
+      reward.present().catch((error) => console.warn(`reward dialog failed: ${String(error)}`));
     },
   };
   const texture = strokeTexture(console);

@@ -1,4 +1,4 @@
-import { MyAudioPlayer } from "../../core/audio/myAudioPlayer.ts";
+import { MusicFilePlayer } from "../../core/audio/musicFilePlayer.ts";
 import { AdMobAdSdk } from "../../platform/capacitor/admobAdSdk.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
@@ -22,7 +22,7 @@ export function gameStartOptions(ports: PlatformPorts): Pick<StartAppOptions, "m
   const adSdk = ports.platform === "web" ? new WebAdSdk() : new AdMobAdSdk(ports.platform);
   configureGame({ voiceOutput: new HowlerAudioOutput(), adSdk, platform: ports.platform });
   let app: AppServices | null = null;
-  const music = new MyAudioPlayer(
+  const music = new MusicFilePlayer(
     new HowlerAudioOutput(),
     lateVoiceCutOff(() => app),
     ports.console,

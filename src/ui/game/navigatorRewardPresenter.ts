@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { PraiseWord, RewardPresenter, ShownReward } from "../../core/game/excellentDialog.ts";
+import type { PraiseWord, RewardPresenter, ShownReward } from "../../core/game/rewardDialog.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 
 /** The route key of the reward dialog. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { ArabicNumbersPager as PagerLogic } from "../../core/game/arabicNumbersPager.ts";
+import { PagerLogic } from "../../core/game/pagerLogic.ts";
 import type { VoiceRequests } from "../../core/game/voiceRequests.ts";
 import type { AppServices } from "../app/services.ts";
 import type { Route } from "../nav/navigator.ts";

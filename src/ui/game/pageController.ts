@@ -26,7 +26,7 @@ interface Slide {
  * view is no longer drawn.
  */
 export class PageController {
-  private readonly _position: Signal<number>;
+  readonly #position: Signal<number>;
   private readonly slide = signal<Slide | null>(null);
   private shownPage: number;
   private cancelFrame: (() => void) | null = null;
@@ -39,10 +39,10 @@ export class PageController {
     private readonly frames: FrameSource,
     private readonly onPageChanged: (page: number) => void,
   ) {
-    this._position = signal<number>(initialPage);
+    this.#position = signal<number>(initialPage);
     this.shownPage = initialPage;
     this.visiblePages = computed(() => {
-      const position = this._position.value;
+      const position = this.#position.value;
       const slide = this.slide.value;
       const pages = new Set([Math.floor(position), Math.ceil(position)]);
       if (slide) pages.add(slide.to);
@@ -52,7 +52,7 @@ export class PageController {
 
   /** The page position: an integer at rest, between two pages during a slide. */
   get position(): ReadonlySignal<number> {
-    return this._position;
+    return this.#position;
   }
 
   /** The page whose change was reported last (the rounded position). */
@@ -68,7 +68,7 @@ export class PageController {
   /** Slides from where the view is now to `page` in `durationMs` on an ease-in-quad curve. */
   animateToPage(page: number, durationMs: number): void {
     this.stopFrames();
-    const from = this._position.value;
+    const from = this.#position.value;
     if (durationMs <= 0 || from === page) {
       this.slide.value = null;
       this.moveTo(page);
@@ -97,7 +97,7 @@ export class PageController {
   }
 
   private moveTo(position: number): void {
-    this._position.value = position;
+    this.#position.value = position;
     const page = Math.round(position);
     if (page !== this.shownPage) {
       this.shownPage = page;

@@ -43,7 +43,7 @@ function reconcile(shown: Shown[], stack: readonly { route: Route; id: number }[
 
 /** Draws the navigation stack: each route a full-window layer, with fades on arrival and departure. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = navigator._entries.value;
+  const stack = navigator.keyedEntries.value;
   const shownRef = useRef<Shown[]>([]);
   const [, rerender] = useState(0);
   shownRef.current = reconcile(shownRef.current, stack);

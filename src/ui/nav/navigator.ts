@@ -132,7 +132,7 @@ export class Navigator {
   }
 
   /** The stack with a stable identity per entry, for the view. */
-  get _entries(): ReadonlySignal<readonly { readonly route: Route; readonly id: number }[]> {
+  get keyedEntries(): ReadonlySignal<readonly { readonly route: Route; readonly id: number }[]> {
     return this.entries;
   }
 

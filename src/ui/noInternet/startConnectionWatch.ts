@@ -1,4 +1,4 @@
-import { MyConnectionObserver } from "../../core/shell/myConnectionObserver.ts";
+import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
 import type { AppServices } from "../app/services.ts";
@@ -41,7 +41,7 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     }
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);
-    new MyConnectionObserver({
+    new ConnectionWatch({
       connectivity: services.connectivity,
       registry: services.registry,
       navigation: new NavigatorConnectionNavigation(

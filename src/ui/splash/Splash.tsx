@@ -6,8 +6,8 @@ import { SplashSequence } from "../../core/shell/splashSequence.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { useObservable } from "../app/useObservable.ts";
+import { homeRoute } from "../game/HomeScreen.tsx";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
-import { homeRoute } from "../game/Writing.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 

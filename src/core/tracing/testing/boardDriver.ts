@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { MyAdsCallbacksHandler } from "../../ads/myAdsCallbacksHandler.ts";
+import { AdGate } from "../../ads/adGate.ts";
 import { FakeClock } from "../../testing/fakeClock.ts";
 import { seededRandom } from "../../testing/seededRandom.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint } from "../numeralTrack.ts";
@@ -21,7 +21,7 @@ export class RewardSpy implements RewardOpener {
  */
 export class BoardDriver {
   readonly clock = new FakeClock();
-  readonly gate = new MyAdsCallbacksHandler(this.clock);
+  readonly gate = new AdGate(this.clock);
   readonly reward = new RewardSpy();
   readonly iconNames = [...guideIconNames] as string[];
   readonly state: TracingBoardState;

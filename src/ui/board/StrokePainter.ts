@@ -27,7 +27,7 @@ export interface PaintSize {
  * The stroke painter of a numeral board: each visited list as a round-capped polyline filled with the
  * mirrored texture, later lists above earlier ones, then the dot once it is placed. Made anew at every rebuild.
  */
-export class MyCustomPainter {
+export class StrokePainter {
   constructor(
     /** The numeral's guide points, held for reference; nothing is drawn from them. */
     readonly guidePoints: readonly BoardPoint[],
@@ -79,7 +79,7 @@ export class MyCustomPainter {
   }
 
   /** Always: the board repaints whenever the screen rebuilds. */
-  shouldRepaint(_previous: MyCustomPainter): boolean {
+  shouldRepaint(_previous: StrokePainter): boolean {
     return true;
   }
 }

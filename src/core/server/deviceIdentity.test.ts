@@ -4,7 +4,7 @@ import { PreferencesManager } from "../shell/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeDeviceInfo } from "../testing/fakeDeviceInfo.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
-import { deviceIdOf, isInstallationId, Utils } from "./utils.ts";
+import { DeviceIdentity, deviceIdOf, isInstallationId } from "./deviceIdentity.ts";
 
 const none = { brand: null, model: null, buildId: null, androidId: null, identifierForVendor: null };
 const iid = "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71";
@@ -65,7 +65,7 @@ async function setup(stored: Record<string, string> = {}, device = new FakeDevic
   await prefs.initialize();
   const made: string[] = [];
   const ids = ["0a1b2c3d-0000-4000-8000-000000000001", "0a1b2c3d-0000-4000-8000-000000000002"];
-  const utils = new Utils({
+  const identity = new DeviceIdentity({
     device,
     prefs,
     console,
@@ -75,15 +75,15 @@ async function setup(stored: Record<string, string> = {}, device = new FakeDevic
       return next;
     },
   });
-  return { utils, prefs, store, console, made, device };
+  return { identity, prefs, store, console, made, device };
 }
 
-describe("Utils.deviceID", () => {
+describe("DeviceIdentity.deviceID", () => {
   it("asks the platform once per process and gives the same text after", async () => {
     const device = new FakeDeviceInfo("android", { brand: "Google", model: "Pixel 7", buildId: "UQ1A" });
-    const { utils } = await setup({ installation_id: iid }, device);
-    const [first, second] = await Promise.all([utils.deviceID(), utils.deviceID()]);
-    expect(await utils.deviceID()).toBe(first);
+    const { identity } = await setup({ installation_id: iid }, device);
+    const [first, second] = await Promise.all([identity.deviceID(), identity.deviceID()]);
+    expect(await identity.deviceID()).toBe(first);
     expect(second).toBe(`android|Google|Pixel 7|${iid}`);
     expect(device.detailsAsked).toBe(1);
   });
@@ -91,19 +91,19 @@ describe("Utils.deviceID", () => {
   it("asks again after the platform refused", async () => {
     const device = new FakeDeviceInfo("ios", { model: "iPad", identifierForVendor: "V" });
     device.failDetails = true;
-    const { utils } = await setup({ installation_id: iid }, device);
-    await expect(utils.deviceID()).rejects.toThrow("refused");
-    expect(await utils.deviceID()).toBe(`iOS|iPad|${iid}`);
+    const { identity } = await setup({ installation_id: iid }, device);
+    await expect(identity.deviceID()).rejects.toThrow("refused");
+    expect(await identity.deviceID()).toBe(`iOS|iPad|${iid}`);
     expect(device.detailsAsked).toBe(2);
   });
 
   it("makes the installation id once and stores it, so the next run of the app sends the same", async () => {
-    const { utils, prefs, store, made, console } = await setup();
-    const id = await utils.deviceID();
+    const { identity, prefs, store, made, console } = await setup();
+    const id = await identity.deviceID();
     expect(id).toBe("android|null|null|0a1b2c3d-0000-4000-8000-000000000001");
     expect(prefs.getString("installation_id")).toBe(made[0]);
     const again = await setup(Object.fromEntries(await store.entries()));
-    expect(await again.utils.deviceID()).toBe(id);
+    expect(await again.identity.deviceID()).toBe(id);
     expect(again.made).toEqual([]);
     expect(console.warnings).toEqual([]);
   });
@@ -111,8 +111,8 @@ describe("Utils.deviceID", () => {
   it.each(["", "not-an-id", `${iid} `, "null"])(
     "replaces a corrupt stored installation id %j and says so",
     async (corrupt) => {
-      const { utils, prefs, console, made } = await setup({ installation_id: corrupt });
-      expect(await utils.deviceID()).toBe(`android|null|null|${made[0]}`);
+      const { identity, prefs, console, made } = await setup({ installation_id: corrupt });
+      expect(await identity.deviceID()).toBe(`android|null|null|${made[0]}`);
       expect(prefs.getString("installation_id")).toBe(made[0]);
       expect(console.warnings).toHaveLength(1);
       expect(console.warnings[0]).toContain('"installation_id"');
@@ -123,6 +123,6 @@ describe("Utils.deviceID", () => {
     const model = { brand: "samsung", model: "SM-A515F" };
     const a = await setup({}, new FakeDeviceInfo("android", model));
     const b = await setup({ installation_id: iid }, new FakeDeviceInfo("android", model));
-    expect(await a.utils.deviceID()).not.toBe(await b.utils.deviceID());
+    expect(await a.identity.deviceID()).not.toBe(await b.identity.deviceID());
   });
 });

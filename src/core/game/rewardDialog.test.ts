@@ -3,7 +3,7 @@ import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeBus, FakeVoice } from "../testing/fakeVoice.ts";
 import { seededRandom } from "../testing/seededRandom.ts";
-import { ExcellentDialog, type PraiseWord, praiseWords, type RewardPresenter } from "./excellentDialog.ts";
+import { type PraiseWord, praiseWords, RewardDialog, type RewardPresenter } from "./rewardDialog.ts";
 
 class FakePresenter implements RewardPresenter {
   readonly shown: PraiseWord[] = [];
@@ -31,7 +31,7 @@ function setup(random: () => number = Math.random) {
   const voice = new FakeVoice();
   const bus = new FakeBus();
   const presenter = new FakePresenter();
-  const dialog = new ExcellentDialog({ clock, console, random, voice, bus, presenter });
+  const dialog = new RewardDialog({ clock, console, random, voice, bus, presenter });
   return { clock, console, voice, bus, presenter, dialog };
 }
 
@@ -39,7 +39,7 @@ describe("the reward dialog", () => {
   it("speaks a praise word over the same word's animation, closes after 2200 ms, then flips the page", async () => {
     const { clock, console, voice, bus, presenter, dialog } = setup(() => 0.99);
     let finished = false;
-    void dialog.excellentDialog().then(() => {
+    void dialog.present().then(() => {
       finished = true;
     });
     expect(console.lines).toEqual(["PLAYING? false"]);
@@ -57,10 +57,10 @@ describe("the reward dialog", () => {
 
   it("ignores a completion while it shows: no voice, no second dialog, one event", async () => {
     const { clock, voice, bus, presenter, dialog } = setup();
-    void dialog.excellentDialog();
-    void dialog.excellentDialog();
+    void dialog.present();
+    void dialog.present();
     await clock.advance(1000);
-    void dialog.excellentDialog();
+    void dialog.present();
     await clock.advance(5000);
     expect(presenter.shown.length).toBe(1);
     expect(voice.requests.length).toBe(1);
@@ -72,7 +72,7 @@ describe("the reward dialog", () => {
     const random = seededRandom(7);
     for (let i = 0; i < 400; i++) {
       const { clock, voice, presenter, dialog } = setup(random);
-      void dialog.excellentDialog();
+      void dialog.present();
       await clock.advance(2200);
       expect(voice.requests).toEqual([`results/${presenter.shown[0]}.mp3`]);
       const word = presenter.shown[0] as string;
@@ -85,7 +85,7 @@ describe("the reward dialog", () => {
   it("keeps its timing when the voice fails", async () => {
     const { clock, voice, bus, dialog } = setup();
     voice.playAudioNow = () => Promise.reject(new Error("no such file"));
-    void dialog.excellentDialog();
+    void dialog.present();
     await clock.advance(2200);
     expect(bus.sent.length).toBe(1);
   });

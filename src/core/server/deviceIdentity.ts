@@ -38,7 +38,7 @@ export interface InstallationIdStore {
   setString(key: "installation_id", value: string): Promise<boolean>;
 }
 
-export interface UtilsDeps {
+export interface DeviceIdentityDeps {
   readonly device: DeviceInfo;
   readonly prefs: InstallationIdStore;
   /** Makes a fresh random version-4 UUID. */
@@ -47,10 +47,10 @@ export interface UtilsDeps {
 }
 
 /** The device's identifier, asked of the platform once per process and then reused. */
-export class Utils {
+export class DeviceIdentity {
   private id: Promise<string> | null = null;
 
-  constructor(private readonly deps: UtilsDeps) {}
+  constructor(private readonly deps: DeviceIdentityDeps) {}
 
   /** The device identifier; a failed read of the device is asked again at the next call. */
   deviceID(): Promise<string> {

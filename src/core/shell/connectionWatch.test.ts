@@ -3,7 +3,7 @@ import type { ConnectionState } from "../ports/connectivity.ts";
 import { FakeConnectivity } from "../testing/fakeConnectivity.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { AppRegistry, registryTags } from "./appRegistry.ts";
-import { type ConnectionNavigation, MyConnectionObserver } from "./myConnectionObserver.ts";
+import { type ConnectionNavigation, ConnectionWatch } from "./connectionWatch.ts";
 import { Observable } from "./observable.ts";
 
 /** A screen stack of route names, bottom first, moved as the app's navigator would move it. */
@@ -48,7 +48,7 @@ function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
   const registry = new AppRegistry();
   const isBackToSplash = new Observable(false);
   registry.put(registryTags.appController, { isBackToSplash });
-  const observer = new MyConnectionObserver({ connectivity, registry, navigation, console });
+  const observer = new ConnectionWatch({ connectivity, registry, navigation, console });
   const run = (steps: readonly Step[]) => {
     for (const step of steps) {
       if (step === "check starts") isBackToSplash.value = true;
@@ -147,7 +147,7 @@ describe("the connectivity watch", () => {
     await observer.initialized;
     run(["check starts", "wifi"]);
     expect(navigation.stack).toEqual(["splash"]);
-    expect(observer._noInternetShown).toBe(false);
+    expect(observer.noInternetShown).toBe(false);
     run(["none"]);
     expect(navigation.stack).toEqual(["splash", "no-internet"]);
   });
@@ -159,13 +159,13 @@ describe("the connectivity watch", () => {
     expect(navigation.stack).toEqual(["home"]);
     run(["none"]);
     expect(navigation.stack).toEqual(["home", "no-internet"]);
-    expect(observer._noInternetShown).toBe(true);
+    expect(observer.noInternetShown).toBe(true);
     expect(console.warnings).toEqual([
       "connectivity: the no-internet screen had left the stack; showing it again",
     ]);
     run(["wifi"]);
     expect(navigation.stack).toEqual(["home"]);
-    expect(observer._noInternetShown).toBe(false);
+    expect(observer.noInternetShown).toBe(false);
   });
 
   it("restarts at the splash at each connected report while the check keeps failing", async () => {
@@ -182,7 +182,7 @@ describe("the connectivity watch", () => {
   ])("an $name state counts as connected", async ({ state }) => {
     const { navigation, observer } = watch("none");
     await observer.initialized;
-    observer._checkConnection(state);
+    observer.checkConnection(state);
     expect(navigation.stack).toEqual(["home"]);
   });
 
@@ -191,7 +191,7 @@ describe("the connectivity watch", () => {
     expect(connectivity.subscribers).toBe(0);
     await observer.initialized;
     expect(connectivity.subscribers).toBe(1);
-    expect(observer._noInternetShown).toBe(true);
+    expect(observer.noInternetShown).toBe(true);
   });
 
   it("says so when the current state cannot be read, and still follows the change reports", async () => {

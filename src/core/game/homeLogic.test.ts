@@ -4,7 +4,7 @@ import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeVoice } from "../testing/fakeVoice.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
-import { bgMusicPath, homeGrid, shareText, tileColours, WritingHome } from "./writingHome.ts";
+import { bgMusicPath, HomeLogic, homeGrid, shareText, tileColours } from "./homeLogic.ts";
 
 async function setup(stored: Record<string, string> = {}, adult = true) {
   const clock = new FakeClock();
@@ -29,7 +29,7 @@ async function setup(stored: Record<string, string> = {}, adult = true) {
     },
   };
   const texture = { isReady: false, loads: 0, load: async () => void texture.loads++ };
-  const home = new WritingHome({
+  const home = new HomeLogic({
     clock,
     console,
     prefs,
@@ -129,10 +129,10 @@ describe("the home screen", () => {
   it.each([
     {
       name: "share",
-      tap: (h: WritingHome) => h.tapShare(),
+      tap: (h: HomeLogic) => h.tapShare(),
       action: `share ${shareText("https://example.test/get")}`,
     },
-    { name: "privacy", tap: (h: WritingHome) => h.tapPrivacy(), action: "open https://example.test/privacy" },
+    { name: "privacy", tap: (h: HomeLogic) => h.tapPrivacy(), action: "open https://example.test/privacy" },
   ])("$name goes out only after an adult passed the parental gate", async ({ tap, action }) => {
     const adult = await setup();
     adult.calls.length = 0;

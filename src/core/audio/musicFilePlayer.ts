@@ -29,7 +29,7 @@ export type MusicFileState = "none" | "waiting" | "opening" | "ready" | "failed"
  * music starts only if it is still wanted then (switched on, app not in the background). The file is opened
  * once, when it is first wanted and audio can play, and kept for later starts.
  */
-export class MyAudioPlayer implements MusicPlayer {
+export class MusicFilePlayer implements MusicPlayer {
   /** Path of the music file; "" means the music is switched off. */
   readonly musicPath = new Observable("");
   private foreground = true;
@@ -44,13 +44,13 @@ export class MyAudioPlayer implements MusicPlayer {
   private waitingForAudio = false;
 
   constructor(
-    private readonly _musicPlayer: AudioOutput,
+    private readonly musicPlayer: AudioOutput,
     private readonly voice: Pick<VoiceRequests, "dispose">,
     private readonly console: Console,
     private readonly whenAudioCanPlay?: WhenAudioCanPlay,
   ) {
     this.audioAllowed = whenAudioCanPlay === undefined;
-    _musicPlayer.setVolume(musicVolume);
+    musicPlayer.setVolume(musicVolume);
   }
 
   /** Starts `musicPath` looping, unless it is empty; opens it first if needed, without waiting. */
@@ -61,14 +61,14 @@ export class MyAudioPlayer implements MusicPlayer {
 
   /** Stops the music and cuts off any voice; returns without waiting. */
   stop(): void {
-    this._musicPlayer.stop().catch((error) => this.console.warn(`music did not stop: ${String(error)}`));
+    this.musicPlayer.stop().catch((error) => this.console.warn(`music did not stop: ${String(error)}`));
     this.voice.dispose().catch((error) => this.console.warn(`voice cut-off failed: ${String(error)}`));
   }
 
   /** Pauses, keeping the position (the app left the foreground); a start still opening is held back. */
   pause(): void {
     this.foreground = false;
-    this._musicPlayer.pause();
+    this.musicPlayer.pause();
   }
 
   /** Continues from the paused position, unless the music is switched off (the app came back). */
@@ -79,7 +79,7 @@ export class MyAudioPlayer implements MusicPlayer {
 
   /** Whether the music output is playing at this moment. */
   isPlaying(): boolean {
-    return this._musicPlayer.isPlaying();
+    return this.musicPlayer.isPlaying();
   }
 
   /** Where the music file is, for diagnostics. */
@@ -100,7 +100,7 @@ export class MyAudioPlayer implements MusicPlayer {
     if (!this.wanted) return;
     const path = this.musicPath.value;
     if (this.prepared === path) {
-      if (!this._musicPlayer.isPlaying()) this._musicPlayer.play();
+      if (!this.musicPlayer.isPlaying()) this.musicPlayer.play();
       return;
     }
     // an open in progress ends here again, and the latest request decides then
@@ -127,7 +127,7 @@ export class MyAudioPlayer implements MusicPlayer {
   private open(path: string): void {
     this.opening = path;
     this.prepared = null;
-    this._musicPlayer
+    this.musicPlayer
       .open(path, { loop: true, autoStart: false })
       .then(
         () => {

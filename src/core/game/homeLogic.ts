@@ -51,7 +51,7 @@ export interface HomeMusic {
   isPlaying(): boolean;
 }
 
-export interface WritingHomeDeps {
+export interface HomeLogicDeps {
   readonly clock: Clock;
   readonly console: Console;
   readonly prefs: PreferencesManager;
@@ -68,15 +68,15 @@ export interface WritingHomeDeps {
   readonly privacyPage: string;
 }
 
-/** The logic of the home screen `Writing`: tiles, the music and sound switches, share and privacy. */
-export class WritingHome {
+/** The logic of the home screen `HomeScreen`: tiles, the music and sound switches, share and privacy. */
+export class HomeLogic {
   /** What the sound control last set; starts true with every home screen. */
   soundFlag = true;
   /** The music switch, which chooses the music control's picture; on with every home screen. */
   musicFlag = true;
   private cancelTextureLoad: (() => void) | null = null;
 
-  constructor(private readonly deps: WritingHomeDeps) {}
+  constructor(private readonly deps: HomeLogicDeps) {}
 
   /** Creation: the music starts, and the texture loads on the next turn unless it is ready. */
   start(): void {

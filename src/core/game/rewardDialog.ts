@@ -24,11 +24,11 @@ export interface RewardPresenter {
   show(word: PraiseWord): ShownReward;
 }
 
-export interface ExcellentDialogDeps {
+export interface RewardDialogDeps {
   readonly clock: Clock;
   readonly console: Console;
   readonly random: Random;
-  readonly voice: Pick<VoiceRequests, "playAudioNow" | "_busy">;
+  readonly voice: Pick<VoiceRequests, "playAudioNow" | "busy">;
   readonly bus: AppEventSink;
   readonly presenter: RewardPresenter;
 }
@@ -37,10 +37,10 @@ export interface ExcellentDialogDeps {
  * The reward after a numeral is completed: a random praise word spoken over its animation for 2200 ms,
  * then the dialog closes itself and sends the flip-page event. A second completion while it shows does nothing.
  */
-export class ExcellentDialog {
+export class RewardDialog {
   private open = false;
 
-  constructor(private readonly deps: ExcellentDialogDeps) {}
+  constructor(private readonly deps: RewardDialogDeps) {}
 
   /** Whether the reward is showing. */
   get isOpen(): boolean {
@@ -48,11 +48,11 @@ export class ExcellentDialog {
   }
 
   /** Opens the reward; resolves when it has closed. */
-  async excellentDialog(): Promise<void> {
+  async present(): Promise<void> {
     if (this.open) return;
     const { clock, console, random, voice, bus, presenter } = this.deps;
     const word = shuffleInPlace([...praiseWords], random)[0] as PraiseWord;
-    console.log(`PLAYING? ${voice._busy}`);
+    console.log(`PLAYING? ${voice.busy}`);
     voice.playAudioNow(`results/${word}.mp3`).catch((error) => {
       console.warn(`reward voice "${word}" failed: ${String(error)}`);
     });

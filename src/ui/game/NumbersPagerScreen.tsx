@@ -16,7 +16,7 @@ import { Picture } from "./Picture.tsx";
 /** Opens the numbers pager's screen at `initialIndex` above the current screen. */
 export function openPagerScreen(app: AppServices, game: GameServices, initialIndex: number): OpenedPager {
   return openNumbersPager(app, game, initialIndex, {
-    render: (opened) => <ArabicNumbersPager opened={opened} />,
+    render: (opened) => <NumbersPagerScreen opened={opened} />,
   });
 }
 
@@ -24,7 +24,7 @@ export function openPagerScreen(app: AppServices, game: GameServices, initialInd
  * The numbers pager's screen: the background, the page view of eleven numeral screens that cannot be
  * swiped, and the header with the sound control and the back control in the reading direction.
  */
-export function ArabicNumbersPager({ opened }: { opened: OpenedPager }) {
+export function NumbersPagerScreen({ opened }: { opened: OpenedPager }) {
   const { appController } = useServices();
   const sizeUtils = useSizeUtils();
   const { logic } = opened;

@@ -26,7 +26,7 @@ export interface PagerView {
   close(): void;
 }
 
-export interface ArabicNumbersPagerDeps {
+export interface PagerLogicDeps {
   readonly initialIndex: number;
   readonly clock: Clock;
   readonly console: Console;
@@ -42,18 +42,18 @@ export interface ArabicNumbersPagerDeps {
  * The logic of the numbers pager: eleven pages that move on only by the flip-page event,
  * speaking each numeral once the ad gate opens and asking for an interstitial at every flip.
  */
-export class ArabicNumbersPager {
-  private _currentIndex: number;
+export class PagerLogic {
+  #currentIndex: number;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 
-  constructor(private readonly deps: ArabicNumbersPagerDeps) {
-    this._currentIndex = deps.initialIndex;
+  constructor(private readonly deps: PagerLogicDeps) {
+    this.#currentIndex = deps.initialIndex;
   }
 
   /** The page now shown. */
   get currentIndex(): number {
-    return this._currentIndex;
+    return this.#currentIndex;
   }
 
   /** Creation: logs the page, speaks it once the gate opens, listens for the flip-page event. */
@@ -61,17 +61,17 @@ export class ArabicNumbersPager {
     const { routeLogger, clock, bus, initialIndex } = this.deps;
     routeLogger.openPage(initialIndex);
     clock.setTimeout(() => void this.playLetterSound(), 0);
-    this._currentIndex = initialIndex;
+    this.#currentIndex = initialIndex;
     this.unsubscribe = bus.subscribe((event) => this.onEvent(event));
   }
 
   /** The page view reports the page it shows (it changes half-way through a flip). */
   pageShown(index: number): void {
-    this._currentIndex = index;
+    this.#currentIndex = index;
   }
 
   /** Speaks the numeral `index` once the ad gate opens; nothing once the pager is gone. */
-  async playLetterSound(index: number = this._currentIndex): Promise<void> {
+  async playLetterSound(index: number = this.#currentIndex): Promise<void> {
     await this.deps.gate.wait();
     if (this.disposed) return;
     await this.speak(index);
@@ -79,7 +79,7 @@ export class ArabicNumbersPager {
 
   /** The sound control: speaks the current numeral at once. */
   tapSound(): void {
-    void this.speak(this._currentIndex);
+    void this.speak(this.#currentIndex);
   }
 
   /** The back control: close, silence the voice, leave the page in the route log. */
@@ -106,12 +106,12 @@ export class ArabicNumbersPager {
   private onEvent(event: AppEvent): void {
     if (!isFlipPageEvent(event)) return;
     const { routeLogger, view, ads } = this.deps;
-    if (this._currentIndex >= lastPage) {
+    if (this.#currentIndex >= lastPage) {
       routeLogger.exitPage();
       view.close();
       return;
     }
-    const next = this._currentIndex + 1;
+    const next = this.#currentIndex + 1;
     routeLogger.replacePage(next);
     view.animateToPage(next, pageFlipMs);
     ads.showInterstitialAd(slidePlacement, slideAdWaitMs).catch((error) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BoardPoint } from "../../core/tracing/numeralTrack.ts";
-import { MyCustomPainter, type StrokeList, type StrokePaint } from "./MyCustomPainter.ts";
+import { type StrokeList, type StrokePaint, StrokePainter } from "./StrokePainter.ts";
 
 /** Records what is drawn: each stroke with its width and points, each filled disc with its centre and radius. */
 class RecordingContext {
@@ -37,9 +37,9 @@ const ready: StrokePaint = () => pattern;
 const missing: StrokePaint = () => null;
 const pts = (...xy: [number, number][]): BoardPoint[] => xy.map(([x, y]) => ({ x, y }));
 
-function paint(lists: StrokeList[], paintSource = ready, disc: MyCustomPainter["disc"] = null) {
+function paint(lists: StrokeList[], paintSource = ready, disc: StrokePainter["disc"] = null) {
   const ctx = new RecordingContext();
-  new MyCustomPainter([], lists, paintSource, disc).paint(ctx as unknown as CanvasRenderingContext2D, {
+  new StrokePainter([], lists, paintSource, disc).paint(ctx as unknown as CanvasRenderingContext2D, {
     width: 280,
     height: 280,
   });
@@ -85,8 +85,8 @@ describe("the stroke painter", () => {
   });
 
   it("always repaints", () => {
-    const painter = new MyCustomPainter([], [], ready);
-    expect(painter.shouldRepaint(new MyCustomPainter([], [], ready))).toBe(true);
+    const painter = new StrokePainter([], [], ready);
+    expect(painter.shouldRepaint(new StrokePainter([], [], ready))).toBe(true);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe("the stroke painter", () => {
       { points: pts([0, 0], [10, 0], [20, 0]), width: 45 },
       { points: pts([20, 0], [20, 10]), width: 36 },
     ];
-    new MyCustomPainter([], grown, ready).paintAdded(ctx as unknown as CanvasRenderingContext2D, painted);
+    new StrokePainter([], grown, ready).paintAdded(ctx as unknown as CanvasRenderingContext2D, painted);
     expect(ctx.drawn).toEqual(drawn);
   });
 });

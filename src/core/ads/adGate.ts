@@ -15,9 +15,9 @@ export const adGateReleaseDelayMs = 500;
  * and the SDK reports the close first, the return that follows belongs to the same advertisement and
  * releases nothing more.
  */
-export class MyAdsCallbacksHandler {
+export class AdGate {
   private adCompleter = new ReleaseSignal();
-  private _pausedForAd = false;
+  #pausedForAd = false;
   /** An advertisement is on screen and has not released the gate yet. */
   private adOnScreen = false;
   /** The app left the foreground while the advertisement on screen covered it. */
@@ -36,17 +36,17 @@ export class MyAdsCallbacksHandler {
   async complete(): Promise<void> {
     await delay(this.clock, adGateReleaseDelayMs);
     this.adCompleter.release();
-    this._reinitialize();
+    this.reinitialize();
   }
 
   /** Replaces a released signal by a fresh pending one; a pending one stays. */
-  _reinitialize(): void {
+  reinitialize(): void {
     if (this.adCompleter.isReleased) this.adCompleter = new ReleaseSignal();
   }
 
   /** Marks that an advertisement is about to be shown; `pausedForAd` is never cleared. */
   setAppStatusPausedForAd(): void {
-    this._pausedForAd = true;
+    this.#pausedForAd = true;
     this.adOnScreen = true;
     this.leftForAd = false;
     this.returnFromAdPending = false;
@@ -83,7 +83,7 @@ export class MyAdsCallbacksHandler {
       this.returnFromAdPending = false;
       return;
     }
-    if (this._pausedForAd) void this.complete();
+    if (this.#pausedForAd) void this.complete();
   }
 
   /** Whether an advertisement is on screen and has not released the gate yet. */
@@ -93,6 +93,6 @@ export class MyAdsCallbacksHandler {
 
   /** Whether an advertisement has been shown in this run. */
   get pausedForAd(): boolean {
-    return this._pausedForAd;
+    return this.#pausedForAd;
   }
 }

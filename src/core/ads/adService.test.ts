@@ -5,9 +5,9 @@ import { FakeAdSdk } from "../testing/fakeAdSdk.ts";
 import { FakeClock, flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
+import { AdGate } from "./adGate.ts";
+import { AdService } from "./adService.ts";
 import type { AdUnitTables } from "./adUnits.ts";
-import { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
-import { MyGoogleAdsService } from "./myGoogleAdsService.ts";
 
 const units: AdUnitTables = {
   android: { interstitial: "a-0", interstitial1: "a-1", interstitial2: "a-2" },
@@ -24,14 +24,14 @@ async function setup(
   const clock = new FakeClock();
   const console = new FakeConsole();
   const sdk = new FakeAdSdk();
-  const gate = new MyAdsCallbacksHandler(clock);
+  const gate = new AdGate(clock);
   const prefs = new PreferencesManager(
     new MemoryKeyValueStore(options.stored ?? { "ads-to-show": bothOn }),
     console,
   );
   await prefs.initialize();
   const devLog: string[] = [];
-  const service = new MyGoogleAdsService({
+  const service = new AdService({
     sdk,
     gate,
     prefs,

@@ -18,15 +18,15 @@ const legacyVoiceName = "20220907130652300";
  * voice that is playing; a request for the voice that is already current stops it and does not restart it.
  * Voices play only while "playing_sounds" reads true (absent counts as true).
  */
-export class NetworkAudioPlayer implements VoiceRequests {
+export class VoicePlayer implements VoiceRequests {
   /** Fixed paths waiting to be played; the first is the one playing or about to be. */
-  private readonly _queue: string[] = [];
-  /** True while a run of `_playList` is working through the queue. */
-  _busy = false;
+  readonly #queue: string[] = [];
+  /** True while a run of `playList` is working through the queue. */
+  busy = false;
   /** Completes when the current run ends or is cut off. */
-  private _runEnded = new ReleaseSignal();
+  private runEnded = new ReleaseSignal();
   /** Fixed path of the voice that the run has opened; null between runs. */
-  private _current: string | null = null;
+  #current: string | null = null;
   private readonly voiceHost: string;
 
   /**
@@ -47,12 +47,12 @@ export class NetworkAudioPlayer implements VoiceRequests {
 
   /** The voice being played, as a fixed path; null when none. */
   get current(): string | null {
-    return this._current;
+    return this.#current;
   }
 
   /** The fixed paths waiting to be played. */
   get queue(): readonly string[] {
-    return this._queue;
+    return this.#queue;
   }
 
   /** Speaks the voice at `path` (e.g. "ar/numbers/7.mp3"), cutting off the one playing. Never rejects. */
@@ -61,58 +61,58 @@ export class NetworkAudioPlayer implements VoiceRequests {
     this.console.log(`audio.contains('${legacyVoiceName}')? ${legacy}`);
     const toPlay = legacy ? path.replaceAll(legacyVoiceName, "11") : path;
     this.printLog(
-      `playAudioNow(${path}), ${this._current ?? "null"}, [${this._queue.join(", ")}], ${this._fixPath(path)}`,
+      `playAudioNow(${path}), ${this.#current ?? "null"}, [${this.#queue.join(", ")}], ${this.fixPath(path)}`,
     );
     void this.stopOutput();
     if (this.prefs.getBool("playing_sounds", true) !== true) return;
-    if (this._current === this._fixPath(toPlay)) {
+    if (this.#current === this.fixPath(toPlay)) {
       // the stop above has silenced it; this request does not start it again
       this.console.log("PLAYING SAME AUDIO?");
-      await this._runEnded.done;
+      await this.runEnded.done;
       return;
     }
     await this.dispose();
-    await this._play(toPlay);
+    await this.play(toPlay);
   }
 
   /** The cut-off: empties the queue, stops the output and ends the run that was playing. */
   async dispose(): Promise<void> {
-    this.printLog(`cutoff(), ${this._current ?? "null"}`);
-    this._queue.length = 0;
+    this.printLog(`cutoff(), ${this.#current ?? "null"}`);
+    this.#queue.length = 0;
     await this.stopOutput();
-    this._runEnded.release();
-    this._busy = false;
-    this._current = null;
+    this.runEnded.release();
+    this.busy = false;
+    this.#current = null;
   }
 
   /** Queues `path` and works through the queue; completes when the run that plays it has ended. */
-  async _play(path: string): Promise<void> {
-    const fixed = this._fixPath(path);
-    this.printLog(`_play(${path}, true) -> ${fixed}, ${this._busy}`);
-    if (this._busy) void this.dispose();
-    if (!this._queue.includes(fixed)) this._queue.push(fixed);
-    await this._playList();
+  async play(path: string): Promise<void> {
+    const fixed = this.fixPath(path);
+    this.printLog(`_play(${path}, true) -> ${fixed}, ${this.busy}`);
+    if (this.busy) void this.dispose();
+    if (!this.#queue.includes(fixed)) this.#queue.push(fixed);
+    await this.playList();
   }
 
   /** A run: plays the queued files one after another; completes when the queue is worked through. */
-  async _playList(): Promise<void> {
-    this.printLog(`_playList(${this._busy}) => ${this._queue.join(" | ")}`);
-    if (this._busy) {
-      await this._runEnded.done;
+  async playList(): Promise<void> {
+    this.printLog(`_playList(${this.busy}) => ${this.#queue.join(" | ")}`);
+    if (this.busy) {
+      await this.runEnded.done;
       // A run that was cut off takes nothing further from the queue: what was queued meanwhile
       // would be lost, so it is played here once no other run has started.
-      if (this._busy || this._queue.length === 0) return;
+      if (this.busy || this.#queue.length === 0) return;
     }
-    this._busy = true;
-    this._reinitialize();
-    const run = this._runEnded;
-    while (this._queue.length > 0) {
-      const file = this._queue[0] as string;
-      if (file === this._current) {
+    this.busy = true;
+    this.reinitialize();
+    const run = this.runEnded;
+    while (this.#queue.length > 0) {
+      const file = this.#queue[0] as string;
+      if (file === this.#current) {
         this.remove(file);
         continue;
       }
-      this._current = file;
+      this.#current = file;
       try {
         await this.output.open(file);
       } catch (error) {
@@ -122,25 +122,25 @@ export class NetworkAudioPlayer implements VoiceRequests {
         continue;
       }
       if (run.isReleased) return; // cut off during the open: the file stays silent
-      if (this._queue.includes(file)) this.output.play();
-      this.printLog(`PLAYING ${this._current}, ${formatDuration(this.output.duration())}`);
+      if (this.#queue.includes(file)) this.output.play();
+      this.printLog(`PLAYING ${this.#current}, ${formatDuration(this.output.duration())}`);
       await this.endOfFile(run);
       if (run.isReleased) return;
       this.remove(file);
-      this.printLog(`PLAYED ${this._current}, ${formatDuration(this.output.duration())}`);
+      this.printLog(`PLAYED ${this.#current}, ${formatDuration(this.output.duration())}`);
     }
-    this._current = null;
-    this._busy = false;
+    this.#current = null;
+    this.busy = false;
     run.release();
   }
 
-  /** Gives a run that starts after the previous one ended a fresh pending `_runEnded`. */
-  _reinitialize(): void {
-    if (this._runEnded.isReleased) this._runEnded = new ReleaseSignal();
+  /** Gives a run that starts after the previous one ended a fresh pending `runEnded`. */
+  reinitialize(): void {
+    if (this.runEnded.isReleased) this.runEnded = new ReleaseSignal();
   }
 
   /** Maps a request path to the sound file under assets/voicess. Apply it to raw request paths only. */
-  _fixPath(path: string): string {
+  fixPath(path: string): string {
     let fixed = path.toLowerCase();
     if (this.voiceHost !== "" && fixed.startsWith(this.voiceHost)) {
       fixed = fixed.replaceAll(this.voiceHost, "");
@@ -167,8 +167,8 @@ export class NetworkAudioPlayer implements VoiceRequests {
   }
 
   private remove(file: string): void {
-    const at = this._queue.indexOf(file);
-    if (at >= 0) this._queue.splice(at, 1);
+    const at = this.#queue.indexOf(file);
+    if (at >= 0) this.#queue.splice(at, 1);
   }
 
   private async stopOutput(): Promise<void> {

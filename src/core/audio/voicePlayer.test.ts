@@ -3,7 +3,7 @@ import { FakeAudioOutput } from "../testing/fakeAudioOutput.ts";
 import { flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { formatDuration } from "./formatDuration.ts";
-import { NetworkAudioPlayer } from "./networkAudioPlayer.ts";
+import { VoicePlayer } from "./voicePlayer.ts";
 
 const host = "https://voices.example.com/";
 
@@ -17,14 +17,7 @@ function setup(options: { sounds?: boolean; language?: string } = {}) {
   };
   const devLog: string[] = [];
   const printLog = (message: string) => devLog.push(message);
-  const player = new NetworkAudioPlayer(
-    output,
-    prefs,
-    console,
-    printLog,
-    () => options.language ?? "ar",
-    host,
-  );
+  const player = new VoicePlayer(output, prefs, console, printLog, () => options.language ?? "ar", host);
   return { output, console, stored, devLog, player };
 }
 
@@ -68,7 +61,7 @@ describe("the voice player's path rule", () => {
     },
   ])("$name: $path → $fixed", ({ path, language, fixed }) => {
     const { player } = setup({ language });
-    expect(player._fixPath(path)).toBe(fixed);
+    expect(player.fixPath(path)).toBe(fixed);
   });
 });
 
@@ -95,7 +88,7 @@ describe("the voice player", () => {
       "PLAYED assets/voicess/ar/numbers/7.mp3, 0:00:01.250000",
     ]);
     expect(player.current).toBeNull();
-    expect(player._busy).toBe(false);
+    expect(player.busy).toBe(false);
   });
 
   it("plays the old name 20220907130652300 as 11, logging the path as requested", async () => {
@@ -195,7 +188,7 @@ describe("the voice player", () => {
     expect(output.prepared).toBe("assets/voicess/ar/numbers/6.mp3");
     expect(output.heard).toEqual([]);
     expect(handled).toBe(true);
-    expect(player._busy).toBe(false);
+    expect(player.busy).toBe(false);
     expect(player.current).toBeNull();
   });
 
@@ -230,7 +223,7 @@ describe("the voice player", () => {
     const { output, player } = setup();
     output.failNext("assets/voicess/ar/numbers/3.mp3");
     await expect(player.playAudioNow("ar/numbers/3.mp3")).resolves.toBeUndefined();
-    expect(player._busy).toBe(false);
+    expect(player.busy).toBe(false);
     void player.playAudioNow("ar/numbers/3.mp3");
     await flushMicrotasks();
     expect(output.heard).toEqual(["assets/voicess/ar/numbers/3.mp3"]);

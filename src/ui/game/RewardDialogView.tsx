@@ -1,4 +1,4 @@
-import type { PraiseWord } from "../../core/game/excellentDialog.ts";
+import type { PraiseWord } from "../../core/game/rewardDialog.ts";
 import { useServices } from "../app/services.ts";
 import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { LottieAnimation } from "./LottieAnimation.tsx";
@@ -12,7 +12,7 @@ export function praiseAnimationPath(word: PraiseWord): string {
  * The reward dialog's content: a transparent surface without shadow (its rounded corners therefore do not
  * show), holding a column whose only child is the praise word's animation, looping, fitted in its box.
  */
-export function ExcellentDialogView({ word }: { word: PraiseWord }) {
+export function RewardDialogView({ word }: { word: PraiseWord }) {
   const { console } = useServices();
   const sizeUtils = useSizeUtils();
   return (
@@ -42,6 +42,6 @@ export function ExcellentDialogView({ word }: { word: PraiseWord }) {
 }
 
 /** The reward dialog's content for `word`, as the presenter draws it. */
-export function excellentDialogContent(word: PraiseWord) {
-  return <ExcellentDialogView word={word} />;
+export function rewardDialogContent(word: PraiseWord) {
+  return <RewardDialogView word={word} />;
 }

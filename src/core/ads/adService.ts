@@ -4,8 +4,8 @@ import type { Console } from "../ports/console.ts";
 import type { Platform } from "../ports/deviceInfo.ts";
 import type { PrintLog } from "../shell/printLog.ts";
 import { TextUtils } from "../shell/textUtils.ts";
+import type { AdGate } from "./adGate.ts";
 import { type AdUnitTables, adUnitTableFor, interstitialKeys } from "./adUnits.ts";
-import type { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
 import { placementAllowsAd } from "./placementSwitch.ts";
 
 /** Consecutive load failures, shared by all units, after which a failed load is no longer retried at once. */
@@ -18,14 +18,14 @@ export interface AdSwitchReader {
 }
 
 /** The ad gate as the ad service uses it. */
-export type AdGate = Pick<
-  MyAdsCallbacksHandler,
+export type AdServiceGate = Pick<
+  AdGate,
   "wait" | "complete" | "setAppStatusPausedForAd" | "adClosed" | "isAdOnScreen"
 >;
 
-export interface MyGoogleAdsServiceDeps {
+export interface AdServiceDeps {
   readonly sdk: AdSdk;
-  readonly gate: AdGate;
+  readonly gate: AdServiceGate;
   readonly prefs: AdSwitchReader;
   readonly clock: Clock;
   readonly console: Console;
@@ -39,27 +39,27 @@ export interface MyGoogleAdsServiceDeps {
  * Keeps up to three interstitials loaded and shows one when a screen asks at a placement.
  * Every request ends in a release of the ad gate, whether an advertisement was shown or not.
  */
-export class MyGoogleAdsService {
+export class AdService {
   /** Units in the order their first load ended, each with its loaded advertisement or null. */
-  private readonly _loadedAds = new Map<string, Interstitial | null>();
+  readonly #loadedAds = new Map<string, Interstitial | null>();
   /** Consecutive load failures, shared by all three units. */
-  private _failedLoads = 0;
+  #failedLoads = 0;
 
-  constructor(private readonly deps: MyGoogleAdsServiceDeps) {}
+  constructor(private readonly deps: AdServiceDeps) {}
 
   /** The units in map order with whether each holds an advertisement. */
   get loadedAds(): ReadonlyArray<readonly [unit: string, loaded: boolean]> {
-    return [...this._loadedAds].map(([unit, ad]) => [unit, ad !== null] as const);
+    return [...this.#loadedAds].map(([unit, ad]) => [unit, ad !== null] as const);
   }
 
   get failedLoads(): number {
-    return this._failedLoads;
+    return this.#failedLoads;
   }
 
   /** Waits for the SDK, then starts the three loads. */
   async initialize(): Promise<void> {
     await this.deps.sdk.initialize();
-    this._loadInterstitials();
+    this.loadInterstitials();
   }
 
   /**
@@ -89,15 +89,15 @@ export class MyGoogleAdsService {
       await gate.wait();
       return;
     }
-    const found = [...this._loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
+    const found = [...this.#loadedAds].find((entry): entry is [string, Interstitial] => entry[1] !== null);
     if (found === undefined) {
       void gate.complete();
-      this._loadInterstitials();
+      this.loadInterstitials();
       return;
     }
     const [unit, ad] = found;
     // taken out before the show, so an overlapping request never shows the same advertisement again
-    this._loadedAds.set(unit, null);
+    this.#loadedAds.set(unit, null);
     gate.setAppStatusPausedForAd();
     const released = gate.wait();
     await this.show(unit, ad);
@@ -105,7 +105,7 @@ export class MyGoogleAdsService {
   }
 
   /** Starts a load for each unit of the platform's table, in key order; nothing waits for them. */
-  _loadInterstitials(): void {
+  loadInterstitials(): void {
     const table = adUnitTableFor(this.deps.platform, this.deps.units);
     for (const key of interstitialKeys) {
       if (!Object.hasOwn(table, key)) throw new Error("The needed key could not be found!");
@@ -115,7 +115,7 @@ export class MyGoogleAdsService {
   }
 
   /** Starts a load for `unit` unless the identifier is empty. */
-  _createInterstitialAd(unit: string): void {
+  createInterstitialAd(unit: string): void {
     if (!TextUtils.isEmpty(unit)) this.load(unit);
   }
 
@@ -133,15 +133,15 @@ export class MyGoogleAdsService {
         this.deps.console.warn(`ads: ${unit} refused immersive mode: ${String(error)}`),
       );
     }
-    this._loadedAds.set(unit, ad);
-    this._failedLoads = 0;
+    this.#loadedAds.set(unit, ad);
+    this.#failedLoads = 0;
   }
 
   private failedToLoad(unit: string, message: string): void {
     this.deps.printLog(`[ADs] ${unit} FAILED TO LOAD ${message}`);
-    this._failedLoads += 1;
-    this._loadedAds.set(unit, null);
-    if (this._failedLoads < loadRetryLimit) this._createInterstitialAd(unit);
+    this.#failedLoads += 1;
+    this.#loadedAds.set(unit, null);
+    if (this.#failedLoads < loadRetryLimit) this.createInterstitialAd(unit);
   }
 
   /**
@@ -158,7 +158,7 @@ export class MyGoogleAdsService {
       offFailed();
       ad.dispose().catch((error) => console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
       gate.adClosed();
-      this._createInterstitialAd(unit);
+      this.createInterstitialAd(unit);
     };
     const failed = (message: string) => {
       if (over) return;

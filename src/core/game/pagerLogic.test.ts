@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { MyAdsCallbacksHandler } from "../ads/myAdsCallbacksHandler.ts";
+import { AdGate } from "../ads/adGate.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeBus, FakeVoice } from "../testing/fakeVoice.ts";
-import { ArabicNumbersPager } from "./arabicNumbersPager.ts";
+import { PagerLogic } from "./pagerLogic.ts";
 
 function setup(initialIndex: number) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const voice = new FakeVoice();
   const bus = new FakeBus();
-  const gate = new MyAdsCallbacksHandler(clock);
+  const gate = new AdGate(clock);
   const log: string[] = [];
   const routeLogger = {
     openPage: (p: number) => log.push(`open ${p}`),
@@ -34,7 +34,7 @@ function setup(initialIndex: number) {
       this.closed++;
     },
   };
-  const pager = new ArabicNumbersPager({
+  const pager = new PagerLogic({
     initialIndex,
     clock,
     console,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { type HomeMusic, homeGrid, tileColours, WritingHome } from "../../core/game/writingHome.ts";
+import { HomeLogic, type HomeMusic, homeGrid, tileColours } from "../../core/game/homeLogic.ts";
 import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { registryTags } from "../../core/shell/appRegistry.ts";
 import type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
@@ -10,9 +10,9 @@ import { useTr } from "../app/useTr.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
-import { openPagerScreen } from "./ArabicNumbersPager.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { gameServices } from "./gameServices.ts";
+import { openPagerScreen } from "./NumbersPagerScreen.tsx";
 import { Picture } from "./Picture.tsx";
 
 /** The route key of the home screen. */
@@ -20,7 +20,7 @@ export const homeRouteKey = "home";
 
 /** The home screen as a route. */
 export function homeRoute(): Route {
-  return { key: homeRouteKey, kind: "screen", render: () => <Writing /> };
+  return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
 
 /** The text of the privacy link. */
@@ -44,9 +44,9 @@ function homeMusic(app: AppServices): HomeMusic {
   };
 }
 
-function makeHome(app: AppServices): WritingHome {
+function makeHome(app: AppServices): HomeLogic {
   const game = gameServices(app);
-  return new WritingHome({
+  return new HomeLogic({
     clock: app.clock,
     console: app.console,
     prefs: app.prefs,
@@ -93,12 +93,12 @@ const linkStyle = {
 } as const;
 
 /**
- * `Writing`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
+ * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
  * the control bar (music, sound, share), the privacy link and, while the system may still be asked, the
  * link that turns notifications on. It starts the music and the texture load. Share, the privacy page and
  * the notification permission each wait for an adult at the parental gate.
  */
-export function Writing() {
+export function HomeScreen() {
   const app = useServices();
   const sizeUtils = useSizeUtils();
   const tr = useTr();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fakeClock.ts";
-import { MyAdsCallbacksHandler } from "./myAdsCallbacksHandler.ts";
+import { AdGate } from "./adGate.ts";
 
 function setup() {
   const clock = new FakeClock();
-  const gate = new MyAdsCallbacksHandler(clock);
+  const gate = new AdGate(clock);
   const resumed: string[] = [];
   const waitAs = (name: string) => {
     void gate.wait().then(() => resumed.push(`${name}@${clock.now() - start}`));

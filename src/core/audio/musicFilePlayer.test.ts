@@ -3,8 +3,8 @@ import { FakeAudioOutput } from "../testing/fakeAudioOutput.ts";
 import { flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeVoice } from "../testing/fakeVoice.ts";
-import { MyAudioPlayer } from "./myAudioPlayer.ts";
-import { NetworkAudioPlayer } from "./networkAudioPlayer.ts";
+import { MusicFilePlayer } from "./musicFilePlayer.ts";
+import { VoicePlayer } from "./voicePlayer.ts";
 
 const music = "assets/audios/bg_music.mp3";
 
@@ -12,12 +12,12 @@ function setup(whenAudioCanPlay?: () => Promise<void>) {
   const output = new FakeAudioOutput();
   const voice = new FakeVoice();
   const console = new FakeConsole();
-  const player = new MyAudioPlayer(output, voice, console, whenAudioCanPlay);
+  const player = new MusicFilePlayer(output, voice, console, whenAudioCanPlay);
   return { output, voice, console, player };
 }
 
 /** The home screen's switch: on sets the path and plays, off clears it and stops. */
-function switchMusic(player: MyAudioPlayer, on: boolean): void {
+function switchMusic(player: MusicFilePlayer, on: boolean): void {
   if (on) {
     player.musicPath.value = music;
     player.play();
@@ -130,14 +130,14 @@ describe("the music player", () => {
   it("silences a numeral's voice when the music is switched off", async () => {
     const { output, console } = setup();
     const voiceOutput = new FakeAudioOutput();
-    const voice = new NetworkAudioPlayer(
+    const voice = new VoicePlayer(
       voiceOutput,
       { getBool: () => true },
       console,
       () => {},
       () => "ar",
     );
-    const player = new MyAudioPlayer(output, voice, console);
+    const player = new MusicFilePlayer(output, voice, console);
     player.musicPath.value = music;
     player.play();
     void voice.playAudioNow("ar/numbers/3.mp3");
@@ -147,7 +147,7 @@ describe("the music player", () => {
     player.stop();
     await flushMicrotasks();
     expect(voiceOutput.isPlaying()).toBe(false);
-    expect(voice._busy).toBe(false);
+    expect(voice.busy).toBe(false);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { MyRouteLogger } from "./myRouteLogger.ts";
+import { RouteLog } from "./routeLog.ts";
 
 function setup() {
   const console = new FakeConsole();
-  return { console, log: new MyRouteLogger(console) };
+  return { console, log: new RouteLog(console) };
 }
 
 describe("the route log", () => {
@@ -23,7 +23,7 @@ describe("the route log", () => {
     log.openPage(3);
     console.lines.length = 0;
     log.openPage(3);
-    expect(log._screens).toEqual(["3"]);
+    expect(log.screens).toEqual(["3"]);
     expect(console.lines).toEqual([
       "_screens: 1",
       "_screens.isNotEmpty && _screens.last == page.toString(): true",
@@ -41,10 +41,10 @@ describe("the route log", () => {
     const { console, log } = setup();
     log.openPage(3);
     log.replacePage(4);
-    expect(log._screens).toEqual(["4"]);
+    expect(log.screens).toEqual(["4"]);
     console.lines.length = 0;
     log.exitPage();
-    expect(log._screens).toEqual([]);
+    expect(log.screens).toEqual([]);
     expect(console.lines).toEqual(["CURRENT PATH: "]);
   });
 
@@ -52,6 +52,6 @@ describe("the route log", () => {
     const { log } = setup();
     log.openPage(1);
     log.openPage(10);
-    expect(log._screens).toEqual(["1", "10"]);
+    expect(log.screens).toEqual(["1", "10"]);
   });
 });

@@ -18,7 +18,7 @@ export interface ConnectionNavigation {
   restartAtSplash(): void;
 }
 
-export interface MyConnectionObserverDeps {
+export interface ConnectionWatchDeps {
   readonly connectivity: Connectivity;
   /** The app-wide registry; the app controller is looked up under "app_controller" at each report. */
   readonly registry: { find<T>(tag: string): T };
@@ -32,60 +32,60 @@ export interface MyConnectionObserverDeps {
  * version check is running or has failed (`isBackToSplash`) restarts the app at a new splash screen.
  * Made once per process; making it starts the first check and the subscription, which is never cancelled.
  */
-export class MyConnectionObserver {
+export class ConnectionWatch {
   /** True while this watch has put the no-internet screen on the stack. */
-  _noInternetShown = false;
+  noInternetShown = false;
   /** Resolves once the first check is done and the subscription is made. */
   readonly initialized: Promise<void>;
 
-  constructor(private readonly deps: MyConnectionObserverDeps) {
-    this.initialized = this._initialize();
+  constructor(private readonly deps: ConnectionWatchDeps) {
+    this.initialized = this.initialize();
   }
 
   /** Checks the current state, then follows every change report. */
-  async _initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const { connectivity, console } = this.deps;
     try {
-      this._checkConnection(await connectivity.current());
+      this.checkConnection(await connectivity.current());
     } catch (error) {
       // without a first answer the watch still follows the change reports
       console.warn(
         `connectivity: the current state could not be read: ${String(error)}; watching for changes`,
       );
     }
-    connectivity.onChange((state) => this._checkConnection(state));
+    connectivity.onChange((state) => this.checkConnection(state));
   }
 
   /** "none" covers the screen; any other state (or none at all) uncovers it, restarting at the splash if needed. */
-  _checkConnection(state: ConnectionState | null | undefined): void {
+  checkConnection(state: ConnectionState | null | undefined): void {
     const appController = this.deps.registry.find<Pick<AppController, "isBackToSplash">>(
       registryTags.appController,
     );
     if (state === "none") {
-      this._showDialog();
+      this.showDialog();
       return;
     }
     if (appController.isBackToSplash.value) this.deps.navigation.restartAtSplash();
-    this._hideDialog();
+    this.hideDialog();
   }
 
   /**
    * Pushes the no-internet screen unless this watch has already shown it and it is still there. The flag is
    * kept true to the screen: a cover that left the stack some other way is shown again at the next loss.
    */
-  _showDialog(): void {
-    if (this._noInternetShown && this.deps.navigation.isNoInternetShown()) return;
-    if (this._noInternetShown) {
+  showDialog(): void {
+    if (this.noInternetShown && this.deps.navigation.isNoInternetShown()) return;
+    if (this.noInternetShown) {
       this.deps.console.warn("connectivity: the no-internet screen had left the stack; showing it again");
     }
-    this._noInternetShown = true;
+    this.noInternetShown = true;
     this.deps.navigation.pushNoInternet();
   }
 
   /** Takes the no-internet screen away if this watch has shown it and it is still on the stack. */
-  _hideDialog(): void {
-    if (!this._noInternetShown) return;
-    this._noInternetShown = false;
+  hideDialog(): void {
+    if (!this.noInternetShown) return;
+    this.noInternetShown = false;
     this.deps.navigation.removeNoInternet();
   }
 }
