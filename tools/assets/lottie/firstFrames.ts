@@ -7,11 +7,11 @@
  *   npx tsx tools/assets/lottie/firstFrames.ts [assetsDir]
  */
 import { readFile, writeFile } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import sharp from "sharp";
 import { launchChromium } from "../../chromium.ts";
+import { lottiePlayerScript, showLottie } from "./lottiePage.ts";
 
 /** The animations drawn as a first-frame picture, with the backdrop their screen shows them on. */
 export const firstFrameAnimations: Readonly<Record<string, string>> = {
@@ -22,8 +22,7 @@ export const firstFrameAnimations: Readonly<Record<string, string>> = {
 export const firstFrameFile = (name: string) => `${name}_first.webp`;
 
 export async function generateFirstFrames(assetsDir: string, log: (line: string) => void): Promise<void> {
-  const require = createRequire(import.meta.url);
-  const player = await readFile(require.resolve("lottie-web/build/player/lottie_light.js"), "utf8");
+  const player = await lottiePlayerScript();
   const dir = join(assetsDir, "animations");
   const browser = await launchChromium();
   try {
@@ -34,26 +33,8 @@ export async function generateFirstFrames(assetsDir: string, log: (line: string)
         deviceScaleFactor: 1,
       });
       try {
-        await page.setContent(
-          `<html><body style="margin:0;background:${backdrop}">` +
-            `<div id="frame" style="width:${data.w}px;height:${data.h}px;overflow:hidden"></div></body></html>`,
-        );
-        await page.addScriptTag({ content: player });
-        await page.evaluate((animationData) => {
-          const lottie = (
-            window as unknown as {
-              lottie: { loadAnimation(o: object): { goToAndStop(f: number, isFrame: boolean): void } };
-            }
-          ).lottie;
-          const animation = lottie.loadAnimation({
-            container: document.getElementById("frame"),
-            renderer: "svg",
-            loop: false,
-            autoplay: false,
-            animationData,
-          });
-          animation.goToAndStop(0, true);
-        }, data);
+        const show = await showLottie(page, player, data, backdrop);
+        await show(0);
         const png = await page.locator("#frame").screenshot({ type: "png" });
         const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
         await writeFile(join(dir, firstFrameFile(name)), webp);

@@ -7,11 +7,11 @@
  *   npx tsx tools/assets/lottie/frameInk.ts [assetsDir] [name…]
  */
 import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import sharp from "sharp";
 import { launchChromium } from "../../chromium.ts";
+import { lottiePlayerScript, showLottie } from "./lottiePage.ts";
 
 /** Alpha (0..255) at or below which a pixel counts as empty. */
 const emptyAlpha = 4;
@@ -55,33 +55,14 @@ function measure(raw: Raw, border: number): Omit<FrameInk, "frame"> {
 /** The ink of each of the frames of the animation (its JSON text), drawn at its own size. */
 export async function frameInk(text: string, frames: readonly number[], border = 3): Promise<FrameInk[]> {
   const data = JSON.parse(text) as { w: number; h: number };
-  const require = createRequire(import.meta.url);
-  const player = await readFile(require.resolve("lottie-web/build/player/lottie_light.js"), "utf8");
+  const player = await lottiePlayerScript();
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><div id="box" style="width:${data.w}px;height:${data.h}px"></div></body></html>`,
-    );
-    await page.addScriptTag({ content: player });
-    await page.evaluate((animationData) => {
-      const lottie = (
-        window as unknown as {
-          lottie: { loadAnimation(o: object): { goToAndStop(f: number, isFrame: boolean): void } };
-        }
-      ).lottie;
-      const anim = lottie.loadAnimation({
-        container: document.getElementById("box"),
-        renderer: "svg",
-        loop: false,
-        autoplay: false,
-        animationData,
-      });
-      (window as unknown as { show: (f: number) => void }).show = (f) => anim.goToAndStop(f, true);
-    }, data);
+    const show = await showLottie(page, player, data);
     const out: FrameInk[] = [];
     for (const frame of frames) {
-      await page.evaluate((f) => (window as unknown as { show: (f: number) => void }).show(f), frame);
+      await show(frame);
       const png = await page.screenshot({ omitBackground: true });
       const { data: pixels, info } = await sharp(png)
         .ensureAlpha()
