@@ -2,14 +2,9 @@ import { useState } from "preact/hooks";
 import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.ts";
 import { useServices } from "../app/services.ts";
 import { useTr } from "../app/useTr.ts";
-import { Picture } from "../game/Picture.tsx";
 import type { Navigator, Route } from "../nav/navigator.ts";
-import {
-  notificationButton,
-  notificationClose,
-  notificationPanel,
-  notificationTextColor,
-} from "../push/NotificationDialog.tsx";
+import { notificationButton, notificationPanel, notificationTextColor } from "../push/NotificationDialog.tsx";
+import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
 
 /** The route key of the parental gate. */
 export const parentalGateRouteKey = "parental-gate";
@@ -149,25 +144,15 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
           {key(tr("parental_gate_erase"), erase, { "data-testid": "parental-gate-erase" })}
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="parental-gate-close"
-        aria-label={tr("parental_gate_close")}
-        onClick={() => onDone(false)}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: "-12px",
-          width: "44px",
-          height: "44px",
-          border: 0,
-          padding: 0,
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      >
-        <Picture src={notificationClose} fit="contain" style={{ width: "100%", height: "100%" }} />
-      </button>
+      <CloseIconButton
+        testId="parental-gate-close"
+        label={tr("parental_gate_close")}
+        onClose={() => onDone(false)}
+        top="0"
+        right="-12px"
+        width={44}
+        height={44}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { Picture } from "../game/Picture.tsx";
 import type { Navigator, Route } from "../nav/navigator.ts";
+import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
 
 /** The route key of the notification dialog. */
 export const notificationRouteKey = "notification";
@@ -11,7 +12,6 @@ export const notificationRouteKey = "notification";
 export const notificationPanel = "assets/icons/bg2.webp";
 export const notificationAppIcon = "assets/app_icon.png";
 export const notificationButton = "assets/backgrounds/button-pink.webp";
-export const notificationClose = "assets/icons/close.webp";
 /** The button's text, "OK". */
 export const notificationButtonText = "حسنا";
 /** The title's and the body's colour: 0xFF1F307A. */
@@ -124,25 +124,15 @@ export function NotificationDialogView({ title, body, onClose }: NotificationDia
         </button>
         <div style={{ flexShrink: 0, height: "16px" }} />
       </div>
-      <button
-        type="button"
-        data-testid="notification-close"
-        aria-label="close"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: `${sizeUtils.responsiveHeight(16)}px`,
-          right: 0,
-          width: `${close.width}px`,
-          height: `${close.height}px`,
-          border: 0,
-          padding: 0,
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      >
-        <Picture src={notificationClose} fit="contain" style={{ width: "100%", height: "100%" }} />
-      </button>
+      <CloseIconButton
+        testId="notification-close"
+        label="close"
+        onClose={onClose}
+        top={`${sizeUtils.responsiveHeight(16)}px`}
+        right="0"
+        width={close.width}
+        height={close.height}
+      />
     </div>
   );
 }
