@@ -17,6 +17,7 @@ import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import { randomUuid } from "../../platform/randomUuid.ts";
 import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
 import type { Settings } from "../../settings.ts";
+import { LottieLoader } from "../game/lottieLoader.ts";
 import { Navigator } from "../nav/navigator.ts";
 import { updateDialog } from "../splash/UpdateDialog.tsx";
 import type { AppServices } from "./services.ts";
@@ -94,6 +95,7 @@ export function createAppServices(
     windowSize: ports.windowSize,
     webservice,
     newAudioOutput: choices.audioOutput ?? (() => new HowlerAudioOutput()),
+    lottie: new LottieLoader(),
   };
   return services;
 }

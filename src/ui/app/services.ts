@@ -25,6 +25,7 @@ import type { PrintLog } from "../../core/shell/printLog.ts";
 import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
+import type { LottieLoader } from "../game/lottieLoader.ts";
 import type { Navigator } from "../nav/navigator.ts";
 
 export type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
@@ -69,6 +70,8 @@ export interface AppServices {
   readonly webservice: Webservice;
   /** Makes a screen's own audio output (the splash screen's jingle). */
   readonly newAudioOutput: AudioOutputFactory;
+  /** lottie-web's light player, loaded once on first use. */
+  readonly lottie: LottieLoader;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -4,11 +4,12 @@ import { RewardDialog, type RewardPresenter } from "../../core/game/rewardDialog
 import type { Random } from "../../core/game/shuffle.ts";
 import type { VoiceRequests } from "../../core/game/voiceRequests.ts";
 import type { AdSdk, AudioOutput, Platform } from "../../core/ports/index.ts";
-import type { TextureImage } from "../../core/tracing/textureImage.ts";
+import { TextureImage } from "../../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
-import { strokeTexture } from "../board/webTextureImage.ts";
+import { SprinkleSheets } from "../board/sprinkleFrames.ts";
+import { WebImageDecoder } from "../board/webTextureImage.ts";
 import { GameTrace, type Interstitials } from "./gameTrace.ts";
 import { NavigatorRewardPresenter } from "./navigatorRewardPresenter.ts";
 import { rewardDialogContent } from "./RewardDialogView.tsx";
@@ -46,6 +47,8 @@ export interface GameServices {
   readonly rewardOpener: RewardOpener;
   /** `textureImage`, the process-wide stroke paint, loaded once by the home screen. */
   readonly texture: TextureImage<ImageBitmap>;
+  /** The sprinkle's frames, prepared once per pixel ratio. */
+  readonly sprinkles: SprinkleSheets;
   readonly random: Random;
 }
 
@@ -79,7 +82,8 @@ export function createGameServices(app: AppServices, adapters: GameAdapters): Ga
       reward.present().catch((error) => console.warn(`reward dialog failed: ${String(error)}`));
     },
   };
-  const texture = strokeTexture(console);
+  const texture = new TextureImage(new WebImageDecoder(), console);
+  const sprinkles = new SprinkleSheets(console, () => app.lottie.load());
   const trace = new GameTrace();
   return {
     voice,
@@ -89,6 +93,7 @@ export function createGameServices(app: AppServices, adapters: GameAdapters): Ga
     reward,
     rewardOpener,
     texture,
+    sprinkles,
     random,
   };
 }

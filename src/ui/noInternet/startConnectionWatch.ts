@@ -2,7 +2,6 @@ import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
 import type { AppServices } from "../app/services.ts";
-import { loadLottie } from "../game/LottieAnimation.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
@@ -34,7 +33,7 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
       // the screen's animation needs the player, which is loaded on first use; it is kept once the page
       // has loaded and painted, so that it never holds back the first screen's first paint
       afterFirstPaint(() =>
-        loadLottie().catch((error: unknown) => {
+        services.lottie.load().catch((error: unknown) => {
           console.warn(`the animation player could not be kept for offline use (${String(error)})`);
         }),
       );
