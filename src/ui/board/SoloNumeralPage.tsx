@@ -1,6 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useServices } from "../app/services.ts";
-import { useGameServices } from "../game/gameServices.ts";
+import { useGameServices, useServices } from "../app/services.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { numeralScreens } from "./numeralScreens.tsx";
 import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
