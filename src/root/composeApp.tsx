@@ -71,7 +71,8 @@ export interface ComposedApp {
   start(mount: HTMLElement, firstRoute: () => Route): Promise<void>;
   /**
    * Ends the run: unmounts the root (its lifecycle observer goes with it), ends the system back, the
-   * history mirror, the connectivity watch and the push listeners, and silences the music and the voice.
+   * history mirror, the connectivity watch and the push listeners, silences the music and the voice and
+   * disposes of the loaded advertisements.
    */
   dispose(): void;
 }
@@ -273,6 +274,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
       for (const stop of running.splice(0).reverse()) stop();
       music.stop();
       void voice.dispose();
+      ads.dispose();
     },
   };
 }
