@@ -73,7 +73,7 @@ async function startedApp() {
     push: messaging.listeners,
     history: history.subscribers,
   });
-  return { app, lifecycle, exits, subscriptions, mount };
+  return { app, lifecycle, exits, subscriptions, mount, audio };
 }
 
 describe("the composition root", () => {
@@ -84,6 +84,21 @@ describe("the composition root", () => {
     expect(services.registry.find("app_controller")).toBe(services.appController);
     expect(services.navigator.routes.value.map((r) => r.key)).toEqual(["home"]);
     expect(app.started()).toBe(true);
+    app.dispose();
+  });
+
+  it("gives the voice and the music outputs of their own, and stopping the music cuts off the voice", async () => {
+    const { app, audio } = await startedApp();
+    const [voiceOutput, musicOutput] = audio;
+    const { game, music } = app.services;
+    void game.voice.playAudioNow("ar/numbers/3.mp3");
+    await act(flushMicrotasks);
+    expect(voiceOutput?.heard).toEqual([expect.stringContaining("3.mp3")]);
+    expect(game.voice.current).not.toBeNull();
+    music.stop();
+    await act(flushMicrotasks);
+    expect(game.voice.current).toBeNull();
+    expect(musicOutput?.heard).toEqual([]);
     app.dispose();
   });
 
