@@ -26,8 +26,8 @@ import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
 import type { GameServices } from "../game/gameServices.ts";
-import type { LottieLoader } from "../game/lottieLoader.ts";
 import type { Navigator } from "../nav/navigator.ts";
+import type { LottieLoader } from "./lottieLoader.ts";
 
 export type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 

@@ -1,5 +1,5 @@
 import type { Console } from "../../core/ports/console.ts";
-import type { Lottie } from "../game/lottieLoader.ts";
+import type { Lottie } from "../app/lottieLoader.ts";
 import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
 
 /** The sprinkle animation drawn once, frame by frame, side by side in one decoded picture. */

@@ -2,7 +2,7 @@ import type { Links } from "../../core/ports/links.ts";
 import type { ConnectionWatchDeps } from "../../core/shell/connectionWatch.ts";
 import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
-import type { LottieLoader } from "../game/lottieLoader.ts";
+import type { LottieLoader } from "../app/lottieLoader.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
