@@ -166,6 +166,23 @@ describe("the interstitial loads", () => {
   });
 });
 
+describe("the ad service's disposal", () => {
+  it("disposes of the loaded advertisements and of one that loads later, and loads no more", async () => {
+    const ctx = await setup();
+    await ctx.service.initialize();
+    const first = ctx.sdk.succeedLoad("a-0");
+    await flushMicrotasks();
+    ctx.service.dispose();
+    expect(first.disposed).toBe(true);
+    const late = ctx.sdk.succeedLoad("a-1");
+    ctx.sdk.failLoad("a-2", "no fill");
+    await flushMicrotasks();
+    expect(late.disposed).toBe(true);
+    expect(ctx.service.loadedAds.every(([, isLoaded]) => !isLoaded)).toBe(true);
+    expect(ctx.sdk.loadRequests).toEqual(["a-0", "a-1", "a-2"]);
+  });
+});
+
 describe("an interstitial request", () => {
   it("shows the unit whose first load ended first, then the next one", async () => {
     const { sdk, service, ads } = await loaded(["a-1", "a-0"]);

@@ -44,6 +44,7 @@ export class AdService {
   readonly #loadedAds = new Map<string, Interstitial | null>();
   /** Consecutive load failures, shared by all three units. */
   #failedLoads = 0;
+  #disposed = false;
 
   constructor(private readonly deps: AdServiceDeps) {}
 
@@ -119,7 +120,21 @@ export class AdService {
     if (!TextUtils.isEmpty(unit)) this.load(unit);
   }
 
+  /** Ends the run: disposes of every loaded advertisement and of those still loading, and loads no more. */
+  dispose(): void {
+    this.#disposed = true;
+    for (const [unit, ad] of this.#loadedAds) {
+      if (ad) this.release(unit, ad);
+      this.#loadedAds.set(unit, null);
+    }
+  }
+
+  private release(unit: string, ad: Interstitial): void {
+    ad.dispose().catch((error) => this.deps.console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
+  }
+
   private load(unit: string): void {
+    if (this.#disposed) return;
     this.deps.sdk.loadInterstitial(unit).then(
       (ad) => this.loaded(unit, ad),
       (error: unknown) => this.failedToLoad(unit, error instanceof Error ? error.message : String(error)),
@@ -127,6 +142,10 @@ export class AdService {
   }
 
   private loaded(unit: string, ad: Interstitial): void {
+    if (this.#disposed) {
+      this.release(unit, ad);
+      return;
+    }
     this.deps.printLog(`[ADs] ${unit} LOADED SUCCESSFULLY`);
     if (this.deps.platform === "android") {
       ad.setImmersiveMode(true).catch((error) =>
@@ -156,7 +175,7 @@ export class AdService {
       over = true;
       offDismissed();
       offFailed();
-      ad.dispose().catch((error) => console.warn(`ads: ${unit} was not disposed: ${String(error)}`));
+      this.release(unit, ad);
       gate.adClosed();
       this.createInterstitialAd(unit);
     };

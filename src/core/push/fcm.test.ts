@@ -107,6 +107,28 @@ describe("push registration", () => {
   });
 });
 
+describe("push disposal", () => {
+  it("detaches every listener, and a later message or token shows and registers nothing", async () => {
+    const { messaging, webservice, presenter, fcm } = push();
+    await fcm.attached;
+    fcm.dispose();
+    expect(messaging.listeners).toEqual({ refresh: 0, foreground: 0, opened: 0 });
+    messaging.receive(message({ title: "t" }));
+    messaging.refreshToken("fresh");
+    expect(presenter.dialogs).toEqual([]);
+    expect(webservice.uploads).toEqual(["device-token"]);
+  });
+
+  it("attaches nothing when disposed while the registration runs", async () => {
+    const { messaging, presenter, fcm } = push({ initial: message({ title: "t" }) });
+    fcm.dispose();
+    await fcm.attached;
+    await flushMicrotasks();
+    expect(messaging.listeners).toEqual({ refresh: 0, foreground: 0, opened: 0 });
+    expect(presenter.dialogs).toEqual([]);
+  });
+});
+
 describe("push messages", () => {
   it.each<{
     name: string;

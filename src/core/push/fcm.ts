@@ -40,11 +40,13 @@ function dataValue(data: Readonly<Record<string, string>>, key: string): string 
  * The push-notification service: registers the device's push token with the game server, then shows every
  * message that carries a notification in the notification dialog, whether it arrives in the foreground,
  * opens the app or launched it. Made once per process; making it starts `attachListeners`. A failed
- * registration leaves the listeners unattached for the rest of the run.
+ * registration leaves the listeners unattached for the rest of the run; `dispose` detaches them.
  */
 export class FCM {
   /** Resolves when the token is registered and the listeners attached; rejects with a failed registration. */
   readonly attached: Promise<void>;
+  private readonly unsubscribes: (() => void)[] = [];
+  private disposed = false;
 
   constructor(private readonly deps: FcmDeps) {
     this.attached = this.attachListeners();
@@ -61,26 +63,38 @@ export class FCM {
     }
     console.log(`NOTIFICATION TOKEN: ${token}`);
     if (TextUtils.isNotEmpty(token)) await webservice.uploadNotificationToken(token);
+    // a service disposed while its registration ran attaches nothing
+    if (this.disposed) return;
 
-    messaging.onTokenRefresh((fresh) => {
-      webservice
-        .uploadNotificationToken(fresh)
-        .catch((error) => console.warn(`push: the refreshed token was not registered: ${String(error)}`));
-    });
+    this.unsubscribes.push(
+      messaging.onTokenRefresh((fresh) => {
+        webservice
+          .uploadNotificationToken(fresh)
+          .catch((error) => console.warn(`push: the refreshed token was not registered: ${String(error)}`));
+      }),
+    );
     messaging
       .getInitialMessage()
       .then((message) => {
         console.log(`getInitialMessage: ${describe(message)}`);
-        if (message) void this.handleNotification(message);
+        if (message && !this.disposed) void this.handleNotification(message);
       })
       .catch((error) => console.warn(`push: the launching message could not be read: ${String(error)}`));
-    messaging.onMessage((message) => {
-      console.log(`EVENT: ${describe(message)}`);
-      void this.handleNotification(message, true);
-    });
-    messaging.onMessageOpenedApp((message) => {
-      void this.handleNotification(message);
-    });
+    this.unsubscribes.push(
+      messaging.onMessage((message) => {
+        console.log(`EVENT: ${describe(message)}`);
+        void this.handleNotification(message, true);
+      }),
+      messaging.onMessageOpenedApp((message) => {
+        void this.handleNotification(message);
+      }),
+    );
+  }
+
+  /** Detaches every listener; one still waiting for the registration is never attached. */
+  dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
   /**

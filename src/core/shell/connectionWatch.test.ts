@@ -204,4 +204,19 @@ describe("the connectivity watch", () => {
     connectivity.report("none");
     expect(navigation.stack).toEqual(["home", "no-internet"]);
   });
+
+  it("after dispose follows no report, and a watch disposed before its first answer never subscribes", async () => {
+    const { connectivity, navigation, observer } = watch("wifi");
+    await observer.initialized;
+    observer.dispose();
+    expect(connectivity.subscribers).toBe(0);
+    connectivity.report("none");
+    expect(navigation.stack).toEqual(["home"]);
+
+    const early = watch("none");
+    early.observer.dispose();
+    await early.observer.initialized;
+    expect(early.connectivity.subscribers).toBe(0);
+    expect(early.navigation.stack).toEqual(["home"]);
+  });
 });

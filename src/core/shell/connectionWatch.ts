@@ -30,13 +30,15 @@ export interface ConnectionWatchDeps {
  * The connectivity watch: covers the screen with the no-internet screen while the connection is "none",
  * and takes it away when any other state is reported. A connection that returns while the splash screen's
  * version check is running or has failed (`isBackToSplash`) restarts the app at a new splash screen.
- * Made once per process; making it starts the first check and the subscription, which is never cancelled.
+ * Made once per process; making it starts the first check and the subscription, which last until `dispose`.
  */
 export class ConnectionWatch {
   /** True while this watch has put the no-internet screen on the stack. */
   noInternetShown = false;
   /** Resolves once the first check is done and the subscription is made. */
   readonly initialized: Promise<void>;
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
 
   constructor(private readonly deps: ConnectionWatchDeps) {
     this.initialized = this.initialize();
@@ -46,18 +48,29 @@ export class ConnectionWatch {
   async initialize(): Promise<void> {
     const { connectivity, console } = this.deps;
     try {
-      this.checkConnection(await connectivity.current());
+      const state = await connectivity.current();
+      if (this.disposed) return;
+      this.checkConnection(state);
     } catch (error) {
+      if (this.disposed) return;
       // without a first answer the watch still follows the change reports
       console.warn(
         `connectivity: the current state could not be read: ${String(error)}; watching for changes`,
       );
     }
-    connectivity.onChange((state) => this.checkConnection(state));
+    this.unsubscribe = connectivity.onChange((state) => this.checkConnection(state));
+  }
+
+  /** Stops following the change reports, also when the first check has not answered yet. */
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /** "none" covers the screen; any other state (or none at all) uncovers it, restarting at the splash if needed. */
   checkConnection(state: ConnectionState | null | undefined): void {
+    if (this.disposed) return;
     const appController = this.deps.registry.find<Pick<AppController, "isBackToSplash">>(
       registryTags.appController,
     );

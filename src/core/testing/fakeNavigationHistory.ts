@@ -36,6 +36,11 @@ export class FakeNavigationHistory implements NavigationHistory {
     };
   }
 
+  /** How many traversal listeners are attached. */
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+
   /** Whether a traversal asked for by the app is under way. */
   get traversing(): boolean {
     return this.pendingBacks.length > 0;

@@ -25,13 +25,16 @@ import type { PrintLog } from "../../core/shell/printLog.ts";
 import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
+import type { GameServices } from "../game/gameServices.ts";
 import type { Navigator } from "../nav/navigator.ts";
+import type { LottieLoader } from "./lottieLoader.ts";
 
 export type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
 
 /**
  * The process-wide services, made once by the composition root and handed to every screen through
- * `ServicesContext`. Screens read signals and call these; they never reach a platform adapter themselves.
+ * `ServicesContext`, the one context of the app. Screens read signals and call these; they never reach a
+ * platform adapter themselves.
  */
 export interface AppServices {
   readonly settings: Settings;
@@ -69,6 +72,10 @@ export interface AppServices {
   readonly webservice: Webservice;
   /** Makes a screen's own audio output (the splash screen's jingle). */
   readonly newAudioOutput: AudioOutputFactory;
+  /** lottie-web's light player, loaded once on first use. */
+  readonly lottie: LottieLoader;
+  /** The game's services: voice, ads, reward, stroke texture and sprinkles. */
+  readonly game: GameServices;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);
@@ -78,4 +85,9 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("useServices outside ServicesContext");
   return services;
+}
+
+/** The game's services of the app this screen is drawn in. */
+export function useGameServices(): GameServices {
+  return useServices().game;
 }

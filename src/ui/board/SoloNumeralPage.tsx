@@ -1,9 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
-import { useServices } from "../app/services.ts";
+import { useGameServices, useServices } from "../app/services.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { numeralScreens } from "./numeralScreens.tsx";
 import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
-import { StrokeTextureLoader } from "./webTextureImage.ts";
 
 /**
  * One numeral screen on its own, opened from the page address: it loads the stroke texture, releases the ad
@@ -11,6 +10,7 @@ import { StrokeTextureLoader } from "./webTextureImage.ts";
  */
 export function SoloNumeralPage({ index }: { index: number }) {
   const services = useServices();
+  const { texture } = useGameServices();
   const [opened, setOpened] = useState(false);
   const [reward] = useState(
     () =>
@@ -21,9 +21,9 @@ export function SoloNumeralPage({ index }: { index: number }) {
   );
   const [, setAsked] = useState(0);
   useEffect(() => {
-    void StrokeTextureLoader.getImage(services.console);
+    void texture.getImage();
     void services.adGate.complete();
-  }, [services]);
+  }, [services, texture]);
   const Screen = numeralScreens[index];
   if (!Screen) return null;
   return (

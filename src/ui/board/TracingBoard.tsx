@@ -5,17 +5,15 @@ import type { BoardPoint, NumeralTrack, ScreenPoint } from "../../core/tracing/n
 import { textureSide } from "../../core/tracing/textureImage.ts";
 import { handBox, type RewardOpener, TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
-import { useServices } from "../app/services.ts";
+import { useGameServices, useServices } from "../app/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
 import { boardToScreen } from "./boardToScreen.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
 import { type StrokePaint, StrokePainter } from "./StrokePainter.ts";
-import { sprinkleFrames } from "./sprinkleFrames.ts";
 import { mirroredTexturePaint } from "./strokePattern.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
-import { strokeTexture } from "./webTextureImage.ts";
 import "./board.css";
 
 /** The picture of the hands. */
@@ -40,7 +38,8 @@ const px = (n: number) => `${n}px`;
  * the hand demo, and for the numerals written with a dot the dot icon and its hint hand.
  */
 export function TracingBoard({ track, reward, random = Math.random }: TracingBoardProps) {
-  const { clock, console, adGate } = useServices();
+  const { clock, adGate } = useServices();
+  const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
   rewardRef.current = reward;
   const [state] = useState(
@@ -61,7 +60,6 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   const guideRef = useRef<HTMLDivElement>(null);
   const handRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
-  const texture = strokeTexture(console);
   const [image, setImage] = useState<ImageBitmap | null>(texture.image);
   const disc = track.tapDot && state.dotDone ? track.tapDot : null;
   // one painter and one pattern per texture and dot: the lists it holds are the engine's own, which grow
@@ -108,12 +106,12 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     const layer = new SprinkleLayer(host);
     view.sprinkles = layer;
     view.flush();
-    void sprinkleFrames(console, ratio).then((frames) => layer.setFrames(frames));
+    void sprinkles.frames(ratio).then((frames) => layer.setFrames(frames));
     return () => {
       layer.dispose();
       view.sprinkles = null;
     };
-  }, [console, track, view]);
+  }, [sprinkles, track, view]);
 
   // the hand moves on every frame while the demo runs, by transform alone
   const demoStatus = state.demoStatus;

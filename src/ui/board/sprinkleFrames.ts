@@ -1,5 +1,5 @@
 import type { Console } from "../../core/ports/console.ts";
-import { loadLottie } from "../game/LottieAnimation.tsx";
+import type { Lottie } from "../app/lottieLoader.ts";
 import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
 
 /** The sprinkle animation drawn once, frame by frame, side by side in one decoded picture. */
@@ -40,7 +40,13 @@ function loadImage(svg: string): Promise<HTMLImageElement> {
  * Renders every frame with one hidden lottie SVG player, rasterised at the device pixel ratio, then drops
  * the player: the frames are the very pictures the player shows.
  */
-async function render(data: unknown, ratio: number, console: Console): Promise<SprinkleFrames | null> {
+async function render(
+  data: unknown,
+  ratio: number,
+  console: Console,
+  loadLottie: () => Promise<Lottie>,
+  kept: HTMLImageElement[],
+): Promise<SprinkleFrames | null> {
   const head = header(data);
   if (!head) {
     console.warn("sprinkle animation has no usable frame rate, frames or size; sprinkles show nothing");
@@ -86,7 +92,7 @@ async function render(data: unknown, ratio: number, console: Console): Promise<S
     const picture = new Image();
     picture.src = sheet;
     await picture.decode();
-    keptPictures.push(picture);
+    kept.push(picture);
     return { sheet, count: images.length, fps: head.fr, width: head.w, height: head.h };
   } finally {
     player.destroy();
@@ -94,23 +100,38 @@ async function render(data: unknown, ratio: number, console: Console): Promise<S
   }
 }
 
-const keptPictures: HTMLImageElement[] = [];
-const prepared = new Map<number, Promise<SprinkleFrames | null>>();
-
 /**
- * The sprinkle's frames at `ratio`, prepared once per process and shared by every burst; null when the
- * animation cannot be read or drawn (said on the console), so the sprinkles show nothing and tracing goes on.
+ * The sprinkle's frames, prepared once per device pixel ratio for the run and shared by every burst. Made
+ * once by the composition root; the decoded pictures are kept with it.
  */
-export function sprinkleFrames(console: Console, ratio: number): Promise<SprinkleFrames | null> {
-  let frames = prepared.get(ratio);
-  if (!frames) {
-    frames = sprinkleAnimationData(console)
-      .then((data) => (data === null ? null : render(data, ratio, console)))
-      .catch((error) => {
-        console.warn(`sprinkle animation could not be drawn: ${String(error)}`);
-        return null;
-      });
-    prepared.set(ratio, frames);
+export class SprinkleSheets {
+  private data: Promise<unknown | null> | null = null;
+  private readonly prepared = new Map<number, Promise<SprinkleFrames | null>>();
+  private readonly kept: HTMLImageElement[] = [];
+
+  constructor(
+    private readonly console: Console,
+    /** lottie-web's light player, loaded on first use. */
+    private readonly lottie: () => Promise<Lottie>,
+  ) {}
+
+  /**
+   * The frames at `ratio`; null when the animation cannot be read or drawn (said on the console), so the
+   * sprinkles show nothing and tracing goes on.
+   */
+  frames(ratio: number): Promise<SprinkleFrames | null> {
+    let frames = this.prepared.get(ratio);
+    if (!frames) {
+      const { console } = this;
+      this.data ??= sprinkleAnimationData(console);
+      frames = this.data
+        .then((data) => (data === null ? null : render(data, ratio, console, this.lottie, this.kept)))
+        .catch((error) => {
+          console.warn(`sprinkle animation could not be drawn: ${String(error)}`);
+          return null;
+        });
+      this.prepared.set(ratio, frames);
+    }
+    return frames;
   }
-  return frames;
 }

@@ -11,7 +11,6 @@ import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
-import { gameServices } from "./gameServices.ts";
 import { openPagerScreen } from "./NumbersPagerScreen.tsx";
 import { Picture } from "./Picture.tsx";
 
@@ -45,7 +44,7 @@ function homeMusic(app: AppServices): HomeMusic {
 }
 
 function makeHome(app: AppServices): HomeLogic {
-  const game = gameServices(app);
+  const { game } = app;
   return new HomeLogic({
     clock: app.clock,
     console: app.console,

@@ -1,23 +1,8 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
+import { useServices } from "../app/services.ts";
 import { fullLayerBox } from "../widgets/FullLayer.tsx";
-
-type Lottie = typeof import("lottie-web/build/player/lottie_light").default;
-let player: Promise<Lottie> | null = null;
-
-/** lottie-web's light player, loaded once, on first use (or kept early, for a screen shown offline). */
-export function loadLottie(): Promise<Lottie> {
-  if (!player) {
-    const loading = import("lottie-web/build/player/lottie_light").then((m) => m.default);
-    // a failed load (no network) is tried again at the next use
-    loading.catch(() => {
-      if (player === loading) player = null;
-    });
-    player = loading;
-  }
-  return player;
-}
 
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
@@ -63,6 +48,7 @@ export function LottieAnimation({
   testId,
   placeholder,
 }: LottieAnimationProps) {
+  const { lottie: player } = useServices();
   const box = useRef<HTMLDivElement>(null);
   const still = useRef<HTMLImageElement>(null);
   const [drawn, setDrawn] = useState(false);
@@ -76,7 +62,7 @@ export function LottieAnimation({
     // the player is loaded with the first animation that needs it, not with the page, and after the
     // still first frame has painted, so that it never holds back the screen's first paint
     void paintedOnce(still.current)
-      .then(loadLottie)
+      .then(() => player.load())
       .then(
         (lottie) => {
           if (gone) return;
@@ -108,7 +94,7 @@ export function LottieAnimation({
       gone = true;
       animation?.destroy();
     };
-  }, [path, loop, fit, console]);
+  }, [path, loop, fit, console, player]);
   return (
     <div
       ref={box}

@@ -47,9 +47,10 @@ export function openNumbersPager(
   initialIndex: number,
   { render, frames = browserFrames }: OpenPagerOptions,
 ): OpenedPager {
-  const holder: { logic: PagerLogic | null; route: Route | null } = { logic: null, route: null };
-  const pages = new PageController(initialIndex, frames, (page) => holder.logic?.pageShown(page));
-  const logic = new PagerLogic({
+  // built in order: the page view, the logic over it, the route that shows both; the route's removal and
+  // the shown page reach the logic and the route only once the pager is on the stack
+  const pages = new PageController(initialIndex, frames, (page) => logic.pageShown(page));
+  const logic: PagerLogic = new PagerLogic({
     initialIndex,
     clock: app.clock,
     console: app.console,
@@ -61,11 +62,10 @@ export function openNumbersPager(
     view: {
       animateToPage: (page, ms) => pages.animateToPage(page, ms),
       close: () => {
-        if (holder.route) app.navigator.remove(holder.route);
+        app.navigator.remove(route);
       },
     },
   });
-  holder.logic = logic;
   const route: Route = {
     key: pagerRouteKey,
     kind: "screen",
@@ -75,7 +75,6 @@ export function openNumbersPager(
       return "handled";
     },
   };
-  holder.route = route;
   const opened: OpenedPager = { route, logic, pages };
   game.trace.pagerOpened(logic);
   void app.navigator.push(route).then(() => {

@@ -1,9 +1,9 @@
+import type { Links } from "../../core/ports/links.ts";
+import type { ConnectionWatchDeps } from "../../core/shell/connectionWatch.ts";
 import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
-import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
-import type { AppServices } from "../app/services.ts";
-import { loadLottie } from "../game/LottieAnimation.tsx";
-import type { Route } from "../nav/navigator.ts";
+import type { LottieLoader } from "../app/lottieLoader.ts";
+import type { Navigator, Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
 import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
@@ -15,41 +15,47 @@ function afterFirstPaint(then: () => void): void {
   else window.addEventListener("load", afterFrame, { once: true });
 }
 
+export interface ConnectionWatchStart extends Omit<ConnectionWatchDeps, "navigation"> {
+  readonly navigator: Navigator;
+  /** Opens the no-internet screen's links. */
+  readonly links: Links;
+  /** The animation player, kept for the no-internet screen. */
+  readonly lottie: LottieLoader;
+  /** Makes the screen the app restarts at while the version check runs or has failed. */
+  readonly splashRoute: () => Route;
+  /** Whether a service worker serves the page's files, whose precache holds the screen's files already. */
+  readonly servedOffline: boolean;
+}
+
 /**
- * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
- * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
+ * Makes the one connectivity watch of the process over the app's navigation stack; returns its dispose.
  * The no-internet screen's files and font faces are kept in memory from the start, while the network is up;
- * so is the animation player. A page served by the service worker, whose precache holds all of these,
- * fetches none of them here.
+ * so is the animation player. A page served by the service worker fetches none of them here.
  */
-export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
-  let started = false;
-  return (services) => {
-    if (started) return;
-    started = true;
-    const { console } = services;
-    const assets = new OfflineAssets(console);
-    if (!servedByServiceWorker()) {
-      void assets.keep(noInternetFiles);
-      // the screen's animation needs the player, which is loaded on first use; it is kept once the page
-      // has loaded and painted, so that it never holds back the first screen's first paint
-      afterFirstPaint(() =>
-        loadLottie().catch((error: unknown) => {
-          console.warn(`the animation player could not be kept for offline use (${String(error)})`);
-        }),
-      );
-    }
-    const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
-    void keepFontFaces(document, console, noInternetFont, messages);
-    new ConnectionWatch({
-      connectivity: services.connectivity,
-      registry: services.registry,
-      navigation: new NavigatorConnectionNavigation(
-        services.navigator,
-        () => noInternetRoute(services.links, assets),
-        splashRoute,
-      ),
-      console,
-    });
-  };
+export function startConnectionWatch(start: ConnectionWatchStart): () => void {
+  const { console, navigator, links, lottie } = start;
+  const assets = new OfflineAssets(console);
+  if (!start.servedOffline) {
+    void assets.keep(noInternetFiles);
+    // the screen's animation needs the player, which is loaded on first use; it is kept once the page
+    // has loaded and painted, so that it never holds back the first screen's first paint
+    afterFirstPaint(() =>
+      lottie.load().catch((error: unknown) => {
+        console.warn(`the animation player could not be kept for offline use (${String(error)})`);
+      }),
+    );
+  }
+  const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
+  void keepFontFaces(document, console, noInternetFont, messages);
+  const watch = new ConnectionWatch({
+    connectivity: start.connectivity,
+    registry: start.registry,
+    navigation: new NavigatorConnectionNavigation(
+      navigator,
+      () => noInternetRoute(links, assets),
+      start.splashRoute,
+    ),
+    console,
+  });
+  return () => watch.dispose();
 }

@@ -22,7 +22,7 @@ export function storePageUrl(app: Pick<AppServices, "device" | "settings">): str
  * Shows the forced-update dialog over the screen; completes when it is closed. A tap outside it does
  * nothing; the system back closes it.
  */
-export function updateDialog(app: AppServices): Promise<void> {
+export function updateDialog(app: Pick<AppServices, "navigator">): Promise<void> {
   const route: Route = {
     key: updateRouteKey,
     kind: "dialog",

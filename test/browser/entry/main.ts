@@ -1,3 +1,5 @@
-// The browser tests' page entry: the read-outs are installed first, then the game starts as it ships.
-import "./readouts.ts";
-import "../../../src/main.ts";
+// The browser tests' page entry: the game starts as it ships, with the read-outs installed once it is composed.
+import { bootApp } from "../../../src/root/bootApp.ts";
+import { installReadouts } from "./readouts.ts";
+
+void bootApp({ onComposed: installReadouts });

@@ -1,0 +1,122 @@
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+// Runs the project's own lint configuration over small files in a scratch tree, so the guards of the
+// layers (core < platform, core < ui < composition root) are checked as the lint step applies them.
+const projectRoot = resolve(import.meta.dirname, "..");
+const biome = join(projectRoot, "node_modules", ".bin", "biome");
+
+/** Each probe: its file in the scratch tree, its text, and whether the lint step refuses it. */
+const probes = {
+  "preact in the core": ["src/core/a.ts", 'import { h } from "preact";\nexport const x = h;\n', true],
+  "signals in the core": [
+    "src/core/b.ts",
+    'import { signal } from "@preact/signals";\nexport const x = signal(0);\n',
+    true,
+  ],
+  "Capacitor in the core": [
+    "src/core/c.ts",
+    'import { App } from "@capacitor/app";\nexport const x = App;\n',
+    true,
+  ],
+  "howler in the core": ["src/core/d.ts", 'import { Howl } from "howler";\nexport const x = Howl;\n', true],
+  "lottie in the core": [
+    "src/core/e.ts",
+    'import lottie from "lottie-web";\nexport const x = lottie;\n',
+    true,
+  ],
+  "the UI from the core": [
+    "src/core/f.ts",
+    'import { x as y } from "../ui/app/services.ts";\nexport const x = y;\n',
+    true,
+  ],
+  "the document in the core": ["src/core/g.ts", "export const x = () => document.title;\n", true],
+  "a global timer in the core": ["src/core/h.ts", "export const x = () => setTimeout(() => {}, 1);\n", true],
+  "plain code in the core": ["src/core/i.ts", "export const x = (a: number) => a + 1;\n", false],
+  "preact in the UI": [
+    "src/ui/j.ts",
+    'import { h } from "preact";\nexport const x = [h, () => document.title];\n',
+    false,
+  ],
+  "the core from the UI": [
+    "src/ui/game/k.ts",
+    'import { AdGate } from "../../core/ads/adGate.ts";\nexport const x = AdGate;\n',
+    false,
+  ],
+  "a platform adapter in the UI": [
+    "src/ui/game/l.ts",
+    'import { WebAdSdk } from "../../platform/web/webAdSdk.ts";\nexport const x = WebAdSdk;\n',
+    true,
+  ],
+  "a platform type in a UI test": [
+    "src/ui/app/m.test.ts",
+    'import type { PlatformPorts } from "../../platform/platformPorts.ts";\nexport type X = PlatformPorts;\n',
+    true,
+  ],
+  "Capacitor in the UI": [
+    "src/ui/n.ts",
+    'import { Network } from "@capacitor/network";\nexport const x = Network;\n',
+    true,
+  ],
+  "the composition root from the UI": [
+    "src/ui/app/o.ts",
+    'import { composeApp } from "../../root/composeApp.tsx";\nexport const x = composeApp;\n',
+    true,
+  ],
+  "the UI from a platform adapter": [
+    "src/platform/web/p.ts",
+    'import { Navigator } from "../../ui/nav/navigator.ts";\nexport const x = Navigator;\n',
+    true,
+  ],
+  "the platform and the UI from the composition root": [
+    "src/root/q.ts",
+    'import { WebAdSdk } from "../platform/web/webAdSdk.ts";\nimport { Navigator } from "../ui/nav/navigator.ts";\nexport const x = [WebAdSdk, Navigator];\n',
+    false,
+  ],
+} as const;
+
+let flagged: Set<string>;
+let scratch: string;
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), "zelmora-lint-"));
+  const config = JSON.parse(readFileSync(join(projectRoot, "biome.json"), "utf8")) as Record<string, unknown>;
+  delete config.$schema;
+  writeFileSync(join(scratch, "biome.json"), JSON.stringify(config));
+  for (const [file, text] of Object.values(probes)) {
+    mkdirSync(dirname(join(scratch, file)), { recursive: true });
+    writeFileSync(join(scratch, file), text);
+  }
+  let report: string;
+  try {
+    report = execFileSync(biome, ["lint", "--reporter=json", "src"], {
+      cwd: scratch,
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+  } catch (error) {
+    // lint exits non-zero when it finds errors; its report is still on stdout
+    report = String((error as { stdout?: string }).stdout ?? "");
+  }
+  const { diagnostics } = JSON.parse(report) as {
+    diagnostics: { severity: string; category?: string; location?: { path?: string } }[];
+  };
+  flagged = new Set(
+    diagnostics
+      .filter((d) => d.severity === "error" && /noRestricted(Imports|Globals)/.test(d.category ?? ""))
+      .map((d) => d.location?.path ?? ""),
+  );
+}, 60_000);
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe("the lint guards of the layers", () => {
+  it.each(Object.entries(probes).map(([name, [file, , refused]]) => ({ name, file, refused })))(
+    "$name: refused $refused",
+    ({ file, refused }) => {
+      expect(flagged.has(file)).toBe(refused);
+    },
+  );
+});

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { FakeAdSdk } from "../core/testing/fakeAdSdk.ts";
+import { FakeAudioOutput } from "../core/testing/fakeAudioOutput.ts";
+import { FakeClock, flushMicrotasks } from "../core/testing/fakeClock.ts";
+import { FakeConnectivity } from "../core/testing/fakeConnectivity.ts";
+import { FakeConsole } from "../core/testing/fakeConsole.ts";
+import { FakeDeviceInfo } from "../core/testing/fakeDeviceInfo.ts";
+import { FakeHttpClient } from "../core/testing/fakeHttpClient.ts";
+import { FakeLifecycle } from "../core/testing/fakeLifecycle.ts";
+import { FakeMessaging } from "../core/testing/fakeMessaging.ts";
+import { FakeNavigationHistory } from "../core/testing/fakeNavigationHistory.ts";
+import { MemoryKeyValueStore } from "../core/testing/memoryKeyValueStore.ts";
+import type { PlatformPorts } from "../platform/platformPorts.ts";
+import { readSettings } from "../settings.ts";
+import type { Route } from "../ui/nav/navigator.ts";
+import { composeApp } from "./composeApp.tsx";
+
+/** The root over fakes of every port, the web's history included, started with a bare first screen. */
+async function startedApp() {
+  const lifecycle = new FakeLifecycle();
+  const connectivity = new FakeConnectivity("wifi");
+  const messaging = new FakeMessaging();
+  const history = new FakeNavigationHistory();
+  const http = new FakeHttpClient();
+  // the device registration's answer
+  http.fallback = { status: 200, body: JSON.stringify({ data: { show_ads: 1 } }) };
+  const exits: number[] = [];
+  let locale: string | null = null;
+  const ports: PlatformPorts = {
+    platform: "web",
+    clock: new FakeClock(),
+    console: new FakeConsole(),
+    store: new MemoryKeyValueStore(),
+    connectivity,
+    lifecycle,
+    device: new FakeDeviceInfo("web"),
+    links: { open: async () => true, share: async () => {}, canExit: true, exit: (code) => exits.push(code) },
+    screen: { lockLandscape: async () => {}, hideOverlays: async () => {} },
+    messaging,
+    http,
+    windowSize: { current: () => ({ width: 844, height: 390 }) },
+    uiLocale: {
+      get: () => locale,
+      set: (code) => {
+        locale = code;
+      },
+    },
+    history,
+  };
+  const audio: FakeAudioOutput[] = [];
+  const app = composeApp(ports, readSettings({}, "http://127.0.0.1"), {
+    newAudioOutput: () => {
+      const output = new FakeAudioOutput();
+      audio.push(output);
+      return output;
+    },
+    adSdk: new FakeAdSdk(),
+    servedOffline: () => true,
+    newInstallationId: () => "installation",
+    random: () => 0,
+  });
+  const home: Route = { key: "home", kind: "screen", render: () => null };
+  const mount = document.createElement("div");
+  await act(async () => {
+    await app.start(mount, () => home);
+  });
+  await act(flushMicrotasks);
+  const subscriptions = () => ({
+    lifecycle: lifecycle.listeners,
+    connectivity: connectivity.subscribers,
+    push: messaging.listeners,
+    history: history.subscribers,
+  });
+  return { app, lifecycle, exits, subscriptions, mount, audio };
+}
+
+describe("the composition root", () => {
+  it("builds one context in which the game's services share the app's", async () => {
+    const { app } = await startedApp();
+    const { services } = app;
+    expect(services.registry.find("audio_controller")).toBe(services.music);
+    expect(services.registry.find("app_controller")).toBe(services.appController);
+    expect(services.navigator.routes.value.map((r) => r.key)).toEqual(["home"]);
+    expect(app.started()).toBe(true);
+    app.dispose();
+  });
+
+  it("gives the voice and the music outputs of their own, and stopping the music cuts off the voice", async () => {
+    const { app, audio } = await startedApp();
+    const [voiceOutput, musicOutput] = audio;
+    const { game, music } = app.services;
+    void game.voice.playAudioNow("ar/numbers/3.mp3");
+    await act(flushMicrotasks);
+    expect(voiceOutput?.heard).toEqual([expect.stringContaining("3.mp3")]);
+    expect(game.voice.current).not.toBeNull();
+    music.stop();
+    await act(flushMicrotasks);
+    expect(game.voice.current).toBeNull();
+    expect(musicOutput?.heard).toEqual([]);
+    app.dispose();
+  });
+
+  it("holds every subscription while it runs and none after dispose", async () => {
+    const { app, subscriptions, mount } = await startedApp();
+    expect(subscriptions()).toEqual({
+      lifecycle: { state: 1, back: 1 },
+      connectivity: 1,
+      push: { refresh: 1, foreground: 1, opened: 1 },
+      history: 1,
+    });
+    act(() => app.dispose());
+    expect(subscriptions()).toEqual({
+      lifecycle: { state: 0, back: 0 },
+      connectivity: 0,
+      push: { refresh: 0, foreground: 0, opened: 0 },
+      history: 0,
+    });
+    expect(mount.childElementCount).toBe(0);
+  });
+
+  it("answers the system back from the top route, and ends the game when nothing is left to go back to", async () => {
+    const { app, lifecycle, exits } = await startedApp();
+    const dialog: Route = { key: "dialog", kind: "dialog", render: () => null };
+    void app.services.navigator.push(dialog);
+    lifecycle.back();
+    expect(app.services.navigator.routes.value.map((r) => r.key)).toEqual(["home"]);
+    expect(exits).toEqual([]);
+    lifecycle.back();
+    expect(exits).toEqual([0]);
+    app.dispose();
+    lifecycle.back();
+    expect(exits).toEqual([0]);
+  });
+});
