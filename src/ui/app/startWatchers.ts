@@ -1,20 +1,19 @@
+import { Emitter } from "../../core/shell/emitter.ts";
+
 /**
  * Watchers of one moment of the app's start, for an outer entry that reads the app as it runs (the browser
  * tests' build installs its read-outs through them). The shipped build adds none, so nothing is told.
  */
 export class StartWatchers<T> {
-  private readonly watchers = new Set<(value: T) => void>();
+  readonly #moments = new Emitter<T>();
 
   /** Tells `watcher` of each later moment; returns its removal. */
   add(watcher: (value: T) => void): () => void {
-    this.watchers.add(watcher);
-    return () => {
-      this.watchers.delete(watcher);
-    };
+    return this.#moments.on(watcher);
   }
 
   /** Tells every watcher of `value`, in the order they were added. */
   tell(value: T): void {
-    for (const watcher of [...this.watchers]) watcher(value);
+    this.#moments.emit(value);
   }
 }
