@@ -17,6 +17,21 @@ const probes = {
     'import { signal } from "@preact/signals";\nexport const x = signal(0);\n',
     true,
   ],
+  "the hooks in the core": [
+    "src/core/k.ts",
+    'import { useSignal } from "@preact/signals/hooks";\nexport const x = useSignal;\n',
+    true,
+  ],
+  "the preset in the core": [
+    "src/core/l.ts",
+    'import preset from "@preact/preset-vite";\nexport const x = preset;\n',
+    true,
+  ],
+  "plain signals-core in the core": [
+    "src/core/m.ts",
+    'import { signal } from "@preact/signals-core";\nexport const x = signal(0);\n',
+    false,
+  ],
   "Capacitor in the core": [
     "src/core/c.ts",
     'import { App } from "@capacitor/app";\nexport const x = App;\n',

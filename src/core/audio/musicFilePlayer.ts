@@ -1,8 +1,8 @@
+import { signal } from "@preact/signals-core";
 import type { VoiceRequests } from "../game/voiceRequests.ts";
 import type { AudioOutput } from "../ports/audioOutput.ts";
 import type { Console } from "../ports/console.ts";
 import type { MusicPlayer } from "../shell/musicPlayer.ts";
-import { Observable } from "../shell/observable.ts";
 import { TextUtils } from "../shell/textUtils.ts";
 
 /** The background music's volume, set once when the player is made. */
@@ -30,8 +30,8 @@ export type MusicFileState = "none" | "waiting" | "opening" | "ready" | "failed"
  * once, when it is first wanted and audio can play, and kept for later starts.
  */
 export class MusicFilePlayer implements MusicPlayer {
-  /** Path of the music file; "" means the music is switched off. */
-  readonly musicPath = new Observable("");
+  /** Path of the music file; "" means the music is switched off. The home screen writes it. */
+  readonly musicPath = signal("");
   private foreground = true;
   /** The file the output holds, ready to play. */
   private prepared: string | null = null;

@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { PreferencesManager } from "../shell/preferencesManager.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
@@ -107,6 +108,17 @@ describe("the home screen", () => {
     expect(home.soundIcon).toBe("sound_mute");
     home.tapSound();
     expect(home.soundIcon).toBe("sound");
+  });
+
+  it("lets a screen that reads the controls' pictures follow each tap without being told", async () => {
+    const { home } = await setup();
+    const shown: string[] = [];
+    const stop = effect(() => void shown.push(`${home.musicIcon} ${home.soundIcon}`));
+    home.tapMusic();
+    home.tapSound();
+    home.tapSound();
+    stop();
+    expect(shown).toEqual(["music sound", "music_mute sound", "music_mute sound_mute", "music_mute sound"]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals-core";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { PreferencesManager } from "../shell/preferencesManager.ts";
@@ -68,12 +69,14 @@ export interface HomeLogicDeps {
   readonly privacyPage: string;
 }
 
-/** The logic of the home screen `HomeScreen`: tiles, the music and sound switches, share and privacy. */
+/**
+ * The logic of the home screen `HomeScreen`: tiles, the music and sound switches, share and privacy. Its
+ * getters read signals (the switches, the settings), so a screen that reads them while it renders is drawn
+ * again when they change.
+ */
 export class HomeLogic {
-  /** What the sound control last set; starts true with every home screen. */
-  soundFlag = true;
-  /** The music switch, which chooses the music control's picture; on with every home screen. */
-  musicFlag = true;
+  readonly #soundFlag = signal(true);
+  readonly #musicFlag = signal(true);
   private cancelTextureLoad: (() => void) | null = null;
 
   constructor(private readonly deps: HomeLogicDeps) {}
@@ -87,6 +90,16 @@ export class HomeLogic {
       if (texture.isReady) return;
       texture.load().catch((error) => console.warn(`texture load failed: ${String(error)}`));
     }, 0);
+  }
+
+  /** What the sound control last set; starts true with every home screen. */
+  get soundFlag(): boolean {
+    return this.#soundFlag.value;
+  }
+
+  /** The music switch, which chooses the music control's picture; on with every home screen. */
+  get musicFlag(): boolean {
+    return this.#musicFlag.value;
   }
 
   /** The music control's picture name. */
@@ -118,9 +131,10 @@ export class HomeLogic {
    */
   tapMusic(): void {
     const { music, prefs } = this.deps;
-    this.musicFlag = !this.musicFlag;
-    void prefs.setBool("playing-bg-music", this.musicFlag);
-    if (this.musicFlag) {
+    const on = !this.#musicFlag.peek();
+    this.#musicFlag.value = on;
+    void prefs.setBool("playing-bg-music", on);
+    if (on) {
       music.musicPath = bgMusicPath;
       music.play();
     } else {
@@ -130,8 +144,9 @@ export class HomeLogic {
   }
 
   tapSound(): void {
-    this.soundFlag = !this.soundFlag;
-    void this.deps.prefs.setBool("playing_sounds", this.soundFlag);
+    const on = !this.#soundFlag.peek();
+    this.#soundFlag.value = on;
+    void this.deps.prefs.setBool("playing_sounds", on);
   }
 
   /** The share sheet, once an adult has passed the parental gate. */

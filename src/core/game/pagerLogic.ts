@@ -1,3 +1,4 @@
+import { type Signal, signal } from "@preact/signals-core";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import { type AppEvent, type AppEventSource, isFlipPageEvent } from "./appEvents.ts";
@@ -43,17 +44,17 @@ export interface PagerLogicDeps {
  * speaking each numeral once the ad gate opens and asking for an interstitial at every flip.
  */
 export class PagerLogic {
-  #currentIndex: number;
+  readonly #currentIndex: Signal<number>;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 
   constructor(private readonly deps: PagerLogicDeps) {
-    this.#currentIndex = deps.initialIndex;
+    this.#currentIndex = signal(deps.initialIndex);
   }
 
   /** The page now shown. */
   get currentIndex(): number {
-    return this.#currentIndex;
+    return this.#currentIndex.value;
   }
 
   /** Creation: logs the page, speaks it once the gate opens, listens for the flip-page event. */
@@ -61,17 +62,17 @@ export class PagerLogic {
     const { routeLogger, clock, bus, initialIndex } = this.deps;
     routeLogger.openPage(initialIndex);
     clock.setTimeout(() => void this.playLetterSound(), 0);
-    this.#currentIndex = initialIndex;
+    this.#currentIndex.value = initialIndex;
     this.unsubscribe = bus.subscribe((event) => this.onEvent(event));
   }
 
   /** The page view reports the page it shows (it changes half-way through a flip). */
   pageShown(index: number): void {
-    this.#currentIndex = index;
+    this.#currentIndex.value = index;
   }
 
   /** Speaks the numeral `index` once the ad gate opens; nothing once the pager is gone. */
-  async playLetterSound(index: number = this.#currentIndex): Promise<void> {
+  async playLetterSound(index: number = this.#currentIndex.peek()): Promise<void> {
     await this.deps.gate.wait();
     if (this.disposed) return;
     await this.speak(index);
@@ -79,7 +80,7 @@ export class PagerLogic {
 
   /** The sound control: speaks the current numeral at once. */
   tapSound(): void {
-    void this.speak(this.#currentIndex);
+    void this.speak(this.#currentIndex.peek());
   }
 
   /** The back control: close, silence the voice, leave the page in the route log. */
@@ -106,12 +107,13 @@ export class PagerLogic {
   private onEvent(event: AppEvent): void {
     if (!isFlipPageEvent(event)) return;
     const { routeLogger, view, ads } = this.deps;
-    if (this.#currentIndex >= lastPage) {
+    const current = this.#currentIndex.peek();
+    if (current >= lastPage) {
       routeLogger.exitPage();
       view.close();
       return;
     }
-    const next = this.#currentIndex + 1;
+    const next = current + 1;
     routeLogger.replacePage(next);
     view.animateToPage(next, pageFlipMs);
     ads.showInterstitialAd(slidePlacement, slideAdWaitMs).catch((error) => {

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals-core";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import { type AppEventSink, flipPageEvent } from "./appEvents.ts";
@@ -38,18 +39,18 @@ export interface RewardDialogDeps {
  * then the dialog closes itself and sends the flip-page event. A second completion while it shows does nothing.
  */
 export class RewardDialog {
-  private open = false;
+  readonly #open = signal(false);
 
   constructor(private readonly deps: RewardDialogDeps) {}
 
   /** Whether the reward is showing. */
   get isOpen(): boolean {
-    return this.open;
+    return this.#open.value;
   }
 
   /** Opens the reward; resolves when it has closed. */
   async present(): Promise<void> {
-    if (this.open) return;
+    if (this.#open.peek()) return;
     const { clock, console, random, voice, bus, presenter } = this.deps;
     const word = shuffleInPlace([...praiseWords], random)[0] as PraiseWord;
     console.log(`PLAYING? ${voice.busy}`);
@@ -61,12 +62,12 @@ export class RewardDialog {
       shown?.close();
       bus.send({ ...flipPageEvent });
     }, rewardDurationMs);
-    this.open = true;
+    this.#open.value = true;
     try {
       shown = presenter.show(word);
       await shown.closed;
     } finally {
-      this.open = false;
+      this.#open.value = false;
     }
   }
 }

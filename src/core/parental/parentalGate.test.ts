@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { Strings } from "../shell/strings.ts";
 import { seededRandom } from "../testing/seededRandom.ts";
@@ -83,6 +84,29 @@ describe("the parental gate", () => {
     const gate = new ParentalGate(seededRandom(4));
     gate.press(digit);
     expect(gate.entered).toBe("");
+  });
+
+  it("is followed by a screen that reads it, once for each key, with the whole change in place", () => {
+    const gate = new ParentalGate(scripted([0.9, 0.9, 0.9, 0.9]));
+    const answer = answerOf(gate.challenge);
+    const shown: string[] = [];
+    const stop = effect(() => void shown.push(`${gate.entered}|${gate.wrongAnswers}|${gate.lastWasWrong}`));
+    gate.press(0);
+    gate.erase();
+    gate.press(0);
+    gate.press(0);
+    for (const digit of keys(answer)) gate.press(digit);
+    stop();
+    expect(shown).toEqual([
+      "|0|false",
+      "0|0|false",
+      "|0|false",
+      "0|0|false",
+      "|1|true",
+      "1|1|false",
+      "18|1|false",
+    ]);
+    expect(gate.status).toBe("passed");
   });
 
   it("a child pressing keys at random almost never gets through", () => {

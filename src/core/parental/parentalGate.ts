@@ -1,3 +1,5 @@
+import { batch, type Signal, signal } from "@preact/signals-core";
+
 /** A sum the adult works out: both terms from 3 to 9, their sum two digits long (10 to 18). */
 export interface ParentalChallenge {
   readonly a: number;
@@ -32,59 +34,70 @@ export type ParentalGateStatus = "asking" | "passed" | "refused";
 /**
  * The parental gate's logic: a sum written in words (which a young child can neither read nor add) whose
  * answer is typed on a keypad. A wrong answer brings a new sum; the third wrong one shuts the gate.
+ * Its state is held in signals, so the keypad that reads it while rendering follows each key.
  */
 export class ParentalGate {
-  #challenge: ParentalChallenge;
-  #entered = "";
-  private wrong = 0;
-  #status: ParentalGateStatus = "asking";
-  /** Whether the last full answer was wrong (cleared by the next key). */
-  lastWasWrong = false;
+  readonly #challenge: Signal<ParentalChallenge>;
+  readonly #entered = signal("");
+  readonly #wrong = signal(0);
+  readonly #status = signal<ParentalGateStatus>("asking");
+  readonly #lastWasWrong = signal(false);
 
   constructor(private readonly random: () => number) {
-    this.#challenge = newChallenge(random);
+    this.#challenge = signal(newChallenge(random));
   }
 
   get challenge(): ParentalChallenge {
-    return this.#challenge;
+    return this.#challenge.value;
   }
 
   /** The digits typed so far for the current challenge. */
   get entered(): string {
-    return this.#entered;
+    return this.#entered.value;
   }
 
   get status(): ParentalGateStatus {
-    return this.#status;
+    return this.#status.value;
   }
 
   /** Wrong answers so far. */
   get wrongAnswers(): number {
-    return this.wrong;
+    return this.#wrong.value;
+  }
+
+  /** Whether the last full answer was wrong (cleared by the next key). */
+  get lastWasWrong(): boolean {
+    return this.#lastWasWrong.value;
   }
 
   /** A digit key (0 to 9): once as many digits as the answer has are typed, the answer is judged. */
   press(digit: number): ParentalGateStatus {
-    if (this.#status !== "asking") return this.#status;
-    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return this.#status;
-    this.lastWasWrong = false;
-    this.#entered += String(digit);
-    const answer = String(answerOf(this.#challenge));
-    if (this.#entered.length < answer.length) return this.#status;
-    if (this.#entered === answer) {
-      this.#status = "passed";
-      return this.#status;
-    }
-    this.wrong += 1;
-    this.#entered = "";
-    this.lastWasWrong = true;
-    if (this.wrong >= parentalGateAttempts) this.#status = "refused";
-    else this.#challenge = newChallenge(this.random);
-    return this.#status;
+    const status = this.#status.peek();
+    if (status !== "asking") return status;
+    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return status;
+    // one key is one change: whoever follows the gate hears it once, with everything in place
+    return batch(() => {
+      this.#lastWasWrong.value = false;
+      const entered = this.#entered.peek() + String(digit);
+      this.#entered.value = entered;
+      const answer = String(answerOf(this.#challenge.peek()));
+      if (entered.length < answer.length) return "asking";
+      if (entered === answer) {
+        this.#status.value = "passed";
+        return "passed";
+      }
+      const wrong = this.#wrong.peek() + 1;
+      this.#wrong.value = wrong;
+      this.#entered.value = "";
+      this.#lastWasWrong.value = true;
+      if (wrong >= parentalGateAttempts) this.#status.value = "refused";
+      else this.#challenge.value = newChallenge(this.random);
+      return this.#status.peek();
+    });
   }
 
   /** Removes the last typed digit. */
   erase(): void {
-    if (this.#status === "asking") this.#entered = this.#entered.slice(0, -1);
+    if (this.#status.peek() === "asking") this.#entered.value = this.#entered.peek().slice(0, -1);
   }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from "../ports/clock.ts";
 import type { CancelSignal, HttpClient, HttpResponse, RequestOptions } from "../ports/httpClient.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** A request that got no answer in time; it counts as a failure like a lost connection. */
 export class RequestTimeoutError extends Error {
@@ -14,17 +15,21 @@ export class RequestTimeoutError extends Error {
 
 class CancelSource implements CancelSignal {
   cancelled = false;
-  private readonly listeners: Array<() => void> = [];
+  readonly #cancelled = new Emitter();
 
   onCancel(listener: () => void): void {
     if (this.cancelled) listener();
-    else this.listeners.push(listener);
+    else this.#cancelled.on(listener);
   }
 
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
-    for (const listener of this.listeners.splice(0)) listener();
+    try {
+      this.#cancelled.emit();
+    } finally {
+      this.#cancelled.clear();
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
@@ -68,6 +69,26 @@ describe("AppController", () => {
     const { controller } = await setup();
     expect(controller.lang.value).toBe("ar");
     expect(controller.isBackToSplash.value).toBe(false);
+  });
+
+  it("lets a screen that reads the language or the locale follow the settled language", async () => {
+    const store = new MemoryKeyValueStore({ app_lang: "en" });
+    const prefs = new PreferencesManager(store, new FakeConsole());
+    await prefs.initialize();
+    const uiLocale = new FakeLocale();
+    uiLocale.code = "ar";
+    const controller = new AppController({
+      prefs,
+      uiLocale,
+      console: new FakeConsole(),
+      startConnectionWatch: () => {},
+    });
+    const shown: string[] = [];
+    const stop = effect(() => void shown.push(`${controller.lang.value} ${controller.locale}`));
+    await controller.init();
+    await controller.init();
+    stop();
+    expect(shown).toEqual(["ar ar", "en en"]);
   });
 
   it("sets the locale to the language alone when the toolkit has none yet", async () => {

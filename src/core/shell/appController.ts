@@ -1,5 +1,5 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
-import { Observable } from "./observable.ts";
 import type { PreferencesManager } from "./preferencesManager.ts";
 import { TextUtils } from "./textUtils.ts";
 import { shouldUpdate, type UpdateCheckDeps } from "./updateCheck.ts";
@@ -25,24 +25,41 @@ export interface AppControllerDeps {
 
 /** The app-wide controller: the current language and the splash flag. Registered under "app_controller". */
 export class AppController {
-  /** The current language code; the root follows it. */
-  readonly lang = new Observable<string>(defaultLanguage);
-  /** True while the splash screen runs its version check; a returning connection then restarts at the splash. */
-  readonly isBackToSplash = new Observable<boolean>(false);
+  readonly #lang = signal<string>(defaultLanguage);
+  readonly #isBackToSplash = signal<boolean>(false);
 
   constructor(private readonly deps: AppControllerDeps) {}
+
+  /** The current language code; the root follows it. */
+  get lang(): ReadonlySignal<string> {
+    return this.#lang;
+  }
+
+  /** True while the splash screen runs its version check; a returning connection then restarts at the splash. */
+  get isBackToSplash(): ReadonlySignal<boolean> {
+    return this.#isBackToSplash;
+  }
+
+  /** Sets the splash flag: the splash sequence raises it for its version check and lowers it on leaving. */
+  setBackToSplash(on: boolean): void {
+    this.#isBackToSplash.value = on;
+  }
 
   /** The registration hook: starts `init` without waiting for it. */
   onInit(): void {
     this.init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
   }
 
-  /** The current user-interface locale; sets it to `lang` first when none is set yet. */
+  /**
+   * The current user-interface locale; sets it to `lang` first when none is set yet. It changes with `lang`,
+   * so a screen that reads it while it renders is drawn again when the language changes.
+   */
   get locale(): string {
+    const lang = this.#lang.value;
     const current = this.deps.uiLocale.get();
     if (current !== null) return current;
-    this.deps.uiLocale.set(this.lang.value);
-    return this.lang.value;
+    this.deps.uiLocale.set(lang);
+    return lang;
   }
 
   /** Starts the connectivity watch, switches the voice sound on and settles the language from "app_lang". */
@@ -54,8 +71,10 @@ export class AppController {
     if (TextUtils.isEmpty(prefs.getString("app_lang")) && !prefs.onDefaults) {
       void this.unobserved(prefs.setString("app_lang", defaultLanguage));
     }
-    this.lang.value = prefs.getString("app_lang") ?? defaultLanguage;
-    uiLocale.set(this.lang.value);
+    const lang = prefs.getString("app_lang") ?? defaultLanguage;
+    // the locale is set first, so whoever the language change wakes reads the new locale
+    uiLocale.set(lang);
+    this.#lang.value = lang;
   }
 
   /**

@@ -1,10 +1,10 @@
+import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import type { ConnectionState } from "../ports/connectivity.ts";
 import { FakeConnectivity } from "../testing/fakeConnectivity.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { AppRegistry, registryTags } from "./appRegistry.ts";
 import { type ConnectionNavigation, ConnectionWatch } from "./connectionWatch.ts";
-import { Observable } from "./observable.ts";
 
 /** A screen stack of route names, bottom first, moved as the app's navigator would move it. */
 class StackNavigation implements ConnectionNavigation {
@@ -46,7 +46,7 @@ function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
   const navigation = new StackNavigation(bottom);
   const console = new FakeConsole();
   const registry = new AppRegistry();
-  const isBackToSplash = new Observable(false);
+  const isBackToSplash = signal(false);
   registry.put(registryTags.appController, { isBackToSplash });
   const observer = new ConnectionWatch({ connectivity, registry, navigation, console });
   const run = (steps: readonly Step[]) => {

@@ -1,13 +1,13 @@
+import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { FakeNavigationHistory } from "../testing/fakeNavigationHistory.ts";
 import { HistoryMirror } from "./historyMirror.ts";
-import { Observable } from "./observable.ts";
 
 /** A screen stack of route names; the system back asks the top route, as the app's navigator does. */
 function setup(options: { history?: FakeNavigationHistory; refuse?: string[]; stack?: string[] } = {}) {
   const history = options.history ?? new FakeNavigationHistory();
   let stack = options.stack ?? ["home"];
-  const depth = new Observable(stack.length - 1);
+  const depth = signal(stack.length - 1);
   const set = (next: string[]) => {
     stack = next;
     depth.value = stack.length - 1;

@@ -1,10 +1,10 @@
+import type { ReadonlySignal } from "@preact/signals-core";
 import type { NavigationHistory } from "../ports/navigationHistory.ts";
-import type { ReadonlyObservable } from "./observable.ts";
 
 export interface HistoryMirrorDeps {
   readonly history: NavigationHistory;
   /** How many routes lie above the first one on the screen stack. */
-  readonly depth: ReadonlyObservable<number>;
+  readonly depth: ReadonlySignal<number>;
   /** The system back action, as on a device: the top route's own answer, else going back one route. */
   readonly systemBack: () => void;
 }
@@ -33,8 +33,8 @@ export class HistoryMirror {
     const { history, depth } = this.deps;
     this.at = history.position();
     this.unsubscribes.push(history.onTraverse((position) => this.traversed(position)));
+    // the subscription follows the depth it has at once, then each change of it
     this.unsubscribes.push(depth.subscribe(() => this.follow()));
-    this.follow();
     return () => {
       for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     };

@@ -1,10 +1,10 @@
+import { signal } from "@preact/signals-core";
 import type { MusicPlayer } from "./musicPlayer.ts";
-import { Observable } from "./observable.ts";
 import { TextUtils } from "./textUtils.ts";
 
 /** A silent music player that keeps the playing state and records each call, until the real one is wired. */
 export class MusicStandIn implements MusicPlayer {
-  readonly musicPath = new Observable("");
+  readonly musicPath = signal("");
   /** Every call in order: "play", "stop", "pause", "resume". */
   readonly calls: string[] = [];
   private playing = false;

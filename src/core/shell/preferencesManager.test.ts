@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
@@ -54,6 +55,17 @@ describe("PreferencesManager", () => {
     release();
     await expect(write).resolves.toBe(true);
     expect(store.data.get("token")).toBe("abc");
+  });
+
+  it("lets a reader of a setting follow its writes, and only those of its own key", async () => {
+    const { prefs } = await loaded({ apple_review: "true" });
+    const heard: (boolean | undefined)[] = [];
+    const stop = effect(() => void heard.push(prefs.getBool("apple_review")));
+    await prefs.setBool("playing_sounds", false);
+    await prefs.setBool("apple_review", false);
+    await prefs.setBool("apple_review", false);
+    stop();
+    expect(heard).toEqual([true, false]);
   });
 
   it("reads app_lang as absent on a first launch", async () => {

@@ -1,3 +1,4 @@
+import { type Signal, signal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
 import type { KeyValueStore } from "../ports/keyValueStore.ts";
 import { type BoolKey, isPreferenceKey, preferenceKeys, type StringKey } from "./preferenceKeys.ts";
@@ -20,9 +21,12 @@ type Value = string | boolean;
  * A store that cannot be read, or answers too late for the start-up, leaves the game with the defaults in
  * memory (`startWithDefaults`): reads answer as for a first launch and writes still go through to the
  * store. Values that arrive late are taken in for the keys not written since.
+ *
+ * Each value of the copy is a signal: a screen that reads a setting while it renders is drawn again when
+ * the setting is written.
  */
 export class PreferencesManager {
-  private readonly values = new Map<string, Value>();
+  readonly #values = new Map<string, Signal<Value | undefined>>();
   private loaded = false;
   private withDefaults = false;
   /** The keys written in this run, which a late load does not overwrite. */
@@ -49,9 +53,9 @@ export class PreferencesManager {
     for (const [key, raw] of entries) {
       if (!isPreferenceKey(key) || this.written.has(key)) continue;
       if (preferenceKeys[key].type === "string") {
-        this.values.set(key, raw);
+        this.cell(key).value = raw;
       } else if (raw === "true" || raw === "false") {
-        this.values.set(key, raw === "true");
+        this.cell(key).value = raw === "true";
       } else {
         this.console.warn(
           `preferences: "${key}" holds ${JSON.stringify(raw)}, not a truth value; read as absent`,
@@ -86,14 +90,14 @@ export class PreferencesManager {
   /** The stored string, or undefined when absent. */
   getString(key: StringKey): string | undefined {
     this.assertLoaded();
-    const value = this.values.get(key);
+    const value = this.cell(key).value;
     return typeof value === "string" ? value : undefined;
   }
 
   /** The stored truth value; if absent, `fallback` (undefined when none is given). */
   getBool(key: BoolKey, fallback?: boolean): boolean | undefined {
     this.assertLoaded();
-    const value = this.values.get(key);
+    const value = this.cell(key).value;
     return typeof value === "boolean" ? value : fallback;
   }
 
@@ -110,7 +114,7 @@ export class PreferencesManager {
   private async write(key: string, value: Value | null | undefined): Promise<boolean> {
     this.assertLoaded();
     if (value === null || value === undefined) throw new ArgumentError("value");
-    this.values.set(key, value);
+    this.cell(key).value = value;
     this.written.add(key);
     try {
       await this.store.set(key, String(value));
@@ -119,6 +123,16 @@ export class PreferencesManager {
       this.console.warn(`preferences: "${key}" was not persisted: ${String(error)}`);
       return false;
     }
+  }
+
+  /** The value of `key` in the copy, made absent at its first use. */
+  private cell(key: string): Signal<Value | undefined> {
+    let cell = this.#values.get(key);
+    if (!cell) {
+      cell = signal<Value | undefined>(undefined);
+      this.#values.set(key, cell);
+    }
+    return cell;
   }
 
   private assertLoaded(): void {

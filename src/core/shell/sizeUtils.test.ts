@@ -64,18 +64,23 @@ describe("SizeUtils", () => {
     expect(sizes.responsiveHeight(100)).toBeCloseTo(50, 10);
   });
 
-  it("counts a change of the window's size at a refresh, and only a real change", () => {
+  it("tells a change of the window's size at a refresh, and only a real change", () => {
     const window = new FakeWindow({ width: designWidth, height: designHeight });
     const sizes = new SizeUtils(window);
-    const heard: number[] = [];
-    const unsubscribe = sizes.version.subscribe((v) => heard.push(v));
+    const heard: Size[] = [];
+    // a subscription hears the current size at once, then each change
+    const unsubscribe = sizes.screenSize.subscribe((size) => heard.push(size));
     sizes.refresh();
-    expect(heard).toEqual([]);
+    expect(heard).toEqual([{ width: designWidth, height: designHeight }]);
     window.size = { width: 390, height: 844 };
     sizes.refresh();
     window.size = { width: 844, height: 390 };
     sizes.refresh();
-    expect(heard).toHaveLength(2);
+    sizes.refresh();
+    expect(heard.slice(1)).toEqual([
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]);
     expect(sizes.responsiveWidth(45)).toBeCloseTo((844 * 45) / designWidth, 10);
     unsubscribe();
   });

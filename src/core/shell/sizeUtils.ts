@@ -1,5 +1,5 @@
-import type { WindowSize } from "../ports/windowSize.ts";
-import { Observable, type ReadonlyObservable } from "./observable.ts";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
+import type { Size, WindowSize } from "../ports/windowSize.ts";
 
 /** The design screen every size given to `SizeUtils` refers to, in logical pixels (landscape). */
 export const designWidth = 822.0444444444445;
@@ -7,13 +7,12 @@ export const designHeight = 369.06666666666666;
 
 /**
  * Scales sizes from the design screen to the real app window; the window size is read when the object is
- * made, at `refresh`, and again at each use until a non-empty size has been read.
+ * made, at `refresh`, and again at each use until a non-empty size has been read. The size is a signal:
+ * a screen that scales a size while it renders is drawn again when the window's size changes.
  */
 export class SizeUtils {
-  private screenWidth = 0;
-  private screenHeight = 0;
+  readonly #size = signal<Size>({ width: 0, height: 0 });
   private initialised = false;
-  readonly #version = new Observable(0);
 
   constructor(private readonly windowSize: WindowSize) {
     this.readWindow();
@@ -21,26 +20,25 @@ export class SizeUtils {
 
   /** The width `w` on the real screen; a width larger than the screen is kept as it is. */
   responsiveWidth(w: number): number {
-    this.ensure();
-    return w > this.screenWidth ? w : this.screenWidth * (w / designWidth);
+    const { width } = this.screen;
+    return w > width ? w : width * (w / designWidth);
   }
 
   /** The height `h` on the real screen; a height larger than the screen is kept as it is. */
   responsiveHeight(h: number): number {
-    this.ensure();
-    return h > this.screenHeight ? h : this.screenHeight * (h / designHeight);
+    const { height } = this.screen;
+    return h > height ? h : height * (h / designHeight);
   }
 
   /** The inverse scaling: a real height in design units. */
   irResponsiveHeight(h: number): number {
-    this.ensure();
-    return (h * designHeight) / this.screenHeight;
+    return (h * designHeight) / this.screen.height;
   }
 
   /** The window's size as last read. */
-  get screen(): { width: number; height: number } {
+  get screen(): Size {
     this.ensure();
-    return { width: this.screenWidth, height: this.screenHeight };
+    return this.#size.value;
   }
 
   /** Reads the window size again, as making a new object would (the root calls it when the window resizes). */
@@ -48,9 +46,9 @@ export class SizeUtils {
     this.readWindow();
   }
 
-  /** Counts the changes of the window's size as read, so screens can lay out again after a resize or rotation. */
-  get version(): ReadonlyObservable<number> {
-    return this.#version;
+  /** The window's size as last read; it changes only when the size does (a resize or a rotation). */
+  get screenSize(): ReadonlySignal<Size> {
+    return this.#size;
   }
 
   private ensure(): void {
@@ -59,10 +57,9 @@ export class SizeUtils {
 
   private readWindow(): void {
     const { width, height } = this.windowSize.current();
-    const changed = width !== this.screenWidth || height !== this.screenHeight;
-    this.screenWidth = width;
-    this.screenHeight = height;
     this.initialised = !(width === 0 && height === 0);
-    if (changed) this.#version.value++;
+    const last = this.#size.peek();
+    // a new object only for a real change, so that only a real change is heard
+    if (width !== last.width || height !== last.height) this.#size.value = { width, height };
   }
 }

@@ -1,15 +1,18 @@
+import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { FakeAudioOutput } from "../testing/fakeAudioOutput.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { Observable } from "./observable.ts";
 import { SplashSequence, splashJingle } from "./splashSequence.ts";
 
 type Answer = boolean | Error;
 
 /** An app controller whose version check answers from a script, one answer a call, held until told. */
 class ScriptedController {
-  readonly isBackToSplash = new Observable(false);
+  readonly isBackToSplash = signal(false);
+  setBackToSplash(on: boolean): void {
+    this.isBackToSplash.value = on;
+  }
   checks = 0;
   /** The flag's value at each check. */
   readonly flagAtCheck: boolean[] = [];

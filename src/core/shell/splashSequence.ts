@@ -1,8 +1,8 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { AudioOutput } from "../ports/audioOutput.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { AppController } from "./appController.ts";
-import { Observable, type ReadonlyObservable } from "./observable.ts";
 import { withTimeLimit } from "./withTimeLimit.ts";
 
 /** The splash screen's jingle. */
@@ -30,7 +30,7 @@ export interface SplashSequenceDeps {
   readonly console: Console;
   /** The splash screen's own audio output for the jingle. */
   readonly jingle: AudioOutput;
-  readonly appController: Pick<AppController, "isBackToSplash" | "shouldUpdate">;
+  readonly appController: Pick<AppController, "setBackToSplash" | "shouldUpdate">;
   /** Replaces the screens with the home screen, keeping the dialogs and covers above them. */
   readonly goHome: () => void;
 }
@@ -45,7 +45,7 @@ export interface SplashSequenceDeps {
  * server that answers badly never leaves the child on the splash screen for good.
  */
 export class SplashSequence {
-  readonly #phase = new Observable<SplashPhase>("starting");
+  readonly #phase = signal<SplashPhase>("starting");
   private readonly timers = new Set<Cancel>();
   private failures = 0;
   private started = false;
@@ -53,7 +53,7 @@ export class SplashSequence {
   constructor(private readonly deps: SplashSequenceDeps) {}
 
   /** Where the splash screen is. */
-  get phase(): ReadonlyObservable<SplashPhase> {
+  get phase(): ReadonlySignal<SplashPhase> {
     return this.#phase;
   }
 
@@ -101,7 +101,7 @@ export class SplashSequence {
     }
     this.after(splashShowMs, () => {
       this.stopJingle();
-      this.deps.appController.isBackToSplash.value = true;
+      this.deps.appController.setBackToSplash(true);
       void this.check();
     });
   }
@@ -130,7 +130,7 @@ export class SplashSequence {
     }
     this.#phase.value = "leaving";
     goHome();
-    appController.isBackToSplash.value = false;
+    appController.setBackToSplash(false);
   }
 
   private stopJingle(): void {

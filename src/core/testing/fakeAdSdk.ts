@@ -1,4 +1,5 @@
 import { AdLoadError, type AdSdk, type Interstitial } from "../ports/adSdk.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** A loaded advertisement of the fake SDK; records what the service does with it. */
 export class FakeInterstitial implements Interstitial {
@@ -8,8 +9,8 @@ export class FakeInterstitial implements Interstitial {
   disposed = false;
   /** When set, the next `show` is refused with this message. */
   refuseShowWith: string | null = null;
-  private readonly dismissedListeners = new Set<() => void>();
-  private readonly failedListeners = new Set<(message: string) => void>();
+  readonly #dismissed = new Emitter();
+  readonly #failedToShow = new Emitter<string>();
 
   constructor(
     readonly unit: string,
@@ -21,17 +22,11 @@ export class FakeInterstitial implements Interstitial {
   }
 
   onDismissed(listener: () => void): () => void {
-    this.dismissedListeners.add(listener);
-    return () => {
-      this.dismissedListeners.delete(listener);
-    };
+    return this.#dismissed.on(listener);
   }
 
   onFailedToShow(listener: (message: string) => void): () => void {
-    this.failedListeners.add(listener);
-    return () => {
-      this.failedListeners.delete(listener);
-    };
+    return this.#failedToShow.on(listener);
   }
 
   async show(): Promise<void> {
@@ -44,18 +39,18 @@ export class FakeInterstitial implements Interstitial {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.dismissedListeners.clear();
-    this.failedListeners.clear();
+    this.#dismissed.clear();
+    this.#failedToShow.clear();
   }
 
   /** The child closes the advertisement. */
   dismiss(): void {
-    for (const listener of [...this.dismissedListeners]) listener();
+    this.#dismissed.emit();
   }
 
   /** The SDK reports that the advertisement could not be shown. */
   failShow(message: string): void {
-    for (const listener of [...this.failedListeners]) listener(message);
+    this.#failedToShow.emit(message);
   }
 }
 

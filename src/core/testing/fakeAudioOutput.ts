@@ -1,4 +1,5 @@
 import type { AudioOutput, OpenOptions } from "../ports/audioOutput.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 interface PendingOpen {
   readonly path: string;
@@ -32,7 +33,7 @@ export class FakeAudioOutput implements AudioOutput {
   /** The open in progress, held or not. */
   private inFlight: PendingOpen | null = null;
   private readonly failing = new Set<string>();
-  private readonly endedListeners = new Set<() => void>();
+  readonly #ended = new Emitter();
 
   /** The next open of `path` fails, as a missing file would. */
   failNext(path: string): void {
@@ -140,10 +141,7 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   onEnded(listener: () => void): () => void {
-    this.endedListeners.add(listener);
-    return () => {
-      this.endedListeners.delete(listener);
-    };
+    return this.#ended.on(listener);
   }
 
   private start(): void {
@@ -153,6 +151,6 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   private raiseEnded(): void {
-    for (const listener of [...this.endedListeners]) listener();
+    this.#ended.emit();
   }
 }

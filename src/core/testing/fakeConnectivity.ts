@@ -1,8 +1,9 @@
 import type { ConnectionState, Connectivity } from "../ports/connectivity.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** Answers `current` with a set state (or a failure) and lets the test send change reports. */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(state: ConnectionState) => void>();
+  readonly #changes = new Emitter<ConnectionState>();
 
   constructor(
     /** The answer to `current`; an Error makes it fail. */
@@ -15,20 +16,17 @@ export class FakeConnectivity implements Connectivity {
   }
 
   onChange(listener: (state: ConnectionState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.#changes.on(listener);
   }
 
   /** How many listeners are subscribed. */
   get subscribers(): number {
-    return this.listeners.size;
+    return this.#changes.size;
   }
 
   /** Sends a change report to every listener. */
   report(state: ConnectionState): void {
     if (!(this.state instanceof Error)) this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.#changes.emit(state);
   }
 }

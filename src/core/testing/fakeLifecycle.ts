@@ -1,36 +1,31 @@
 import type { AppLifecycle, LifecycleState } from "../ports/lifecycle.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** The application lifecycle with triggers for its reports and the system back action. */
 export class FakeLifecycle implements AppLifecycle {
-  private readonly states = new Set<(state: LifecycleState) => void>();
-  private readonly backs = new Set<() => void>();
+  readonly #states = new Emitter<LifecycleState>();
+  readonly #backs = new Emitter();
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {
-    this.states.add(listener);
-    return () => {
-      this.states.delete(listener);
-    };
+    return this.#states.on(listener);
   }
 
   onBack(listener: () => void): () => void {
-    this.backs.add(listener);
-    return () => {
-      this.backs.delete(listener);
-    };
+    return this.#backs.on(listener);
   }
 
   /** How many listeners of each kind are attached. */
   get listeners(): { state: number; back: number } {
-    return { state: this.states.size, back: this.backs.size };
+    return { state: this.#states.size, back: this.#backs.size };
   }
 
   /** The platform reports a change of state. */
   change(state: LifecycleState): void {
-    for (const listener of [...this.states]) listener(state);
+    this.#states.emit(state);
   }
 
   /** The user takes the system back action. */
   back(): void {
-    for (const listener of [...this.backs]) listener();
+    this.#backs.emit();
   }
 }

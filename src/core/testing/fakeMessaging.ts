@@ -1,12 +1,13 @@
 import type { Messaging, PushMessage, PushPermission } from "../ports/messaging.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 type Listener<T> = (value: T) => void;
 
 /** Firebase Cloud Messaging with a set token and launching message, and triggers for the rest. */
 export class FakeMessaging implements Messaging {
-  private readonly refreshes = new Set<Listener<string>>();
-  private readonly foreground = new Set<Listener<PushMessage>>();
-  private readonly opened = new Set<Listener<PushMessage>>();
+  readonly #refreshes = new Emitter<string>();
+  readonly #foreground = new Emitter<PushMessage>();
+  readonly #opened = new Emitter<PushMessage>();
 
   constructor(
     /** The answer to `getToken`; an Error makes it fail. */
@@ -42,7 +43,7 @@ export class FakeMessaging implements Messaging {
   }
 
   onTokenRefresh(listener: Listener<string>): () => void {
-    return subscribe(this.refreshes, listener);
+    return this.#refreshes.on(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -51,37 +52,30 @@ export class FakeMessaging implements Messaging {
   }
 
   onMessage(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.foreground, listener);
+    return this.#foreground.on(listener);
   }
 
   onMessageOpenedApp(listener: Listener<PushMessage>): () => void {
-    return subscribe(this.opened, listener);
+    return this.#opened.on(listener);
   }
 
   /** How many listeners of each kind are attached. */
   get listeners(): { refresh: number; foreground: number; opened: number } {
-    return { refresh: this.refreshes.size, foreground: this.foreground.size, opened: this.opened.size };
+    return { refresh: this.#refreshes.size, foreground: this.#foreground.size, opened: this.#opened.size };
   }
 
   /** The platform hands out a new token. */
   refreshToken(token: string): void {
-    for (const l of [...this.refreshes]) l(token);
+    this.#refreshes.emit(token);
   }
 
   /** A message arrives while the app is in the foreground. */
   receive(message: PushMessage): void {
-    for (const l of [...this.foreground]) l(message);
+    this.#foreground.emit(message);
   }
 
   /** The user taps a message's notification, which opens the app. */
   open(message: PushMessage): void {
-    for (const l of [...this.opened]) l(message);
+    this.#opened.emit(message);
   }
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }

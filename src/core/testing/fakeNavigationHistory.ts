@@ -1,4 +1,5 @@
 import type { NavigationHistory } from "../ports/navigationHistory.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /**
  * A session history in memory. Entries hold positions; the page's own entry is `start`. A traversal asked
@@ -9,7 +10,7 @@ export class FakeNavigationHistory implements NavigationHistory {
   readonly entries: number[];
   index: number;
   private readonly pendingBacks: number[] = [];
-  private readonly listeners = new Set<(position: number) => void>();
+  readonly #traversals = new Emitter<number>();
 
   constructor(start = 0) {
     this.entries = [start];
@@ -30,15 +31,12 @@ export class FakeNavigationHistory implements NavigationHistory {
   }
 
   onTraverse(listener: (position: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.#traversals.on(listener);
   }
 
   /** How many traversal listeners are attached. */
   get subscribers(): number {
-    return this.listeners.size;
+    return this.#traversals.size;
   }
 
   /** Whether a traversal asked for by the app is under way. */
@@ -70,7 +68,6 @@ export class FakeNavigationHistory implements NavigationHistory {
 
   private move(by: number): void {
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + by));
-    const position = this.position();
-    for (const listener of [...this.listeners]) listener(position);
+    this.#traversals.emit(this.position());
   }
 }

@@ -1,5 +1,6 @@
 import type { AppEvent, AppEventSink, AppEventSource } from "../game/appEvents.ts";
 import type { VoiceRequests } from "../game/voiceRequests.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** Records what the screens ask of the voice player. */
 export class FakeVoice implements VoiceRequests {
@@ -19,19 +20,18 @@ export class FakeVoice implements VoiceRequests {
 /** A bus that delivers at once to its listeners and records what was sent. */
 export class FakeBus implements AppEventSink, AppEventSource {
   readonly sent: AppEvent[] = [];
-  private listeners = new Set<(event: AppEvent) => void>();
+  readonly #events = new Emitter<AppEvent>();
 
   send(event: AppEvent): void {
     this.sent.push(event);
-    for (const listener of [...this.listeners]) listener(event);
+    this.#events.emit(event);
   }
 
   subscribe(listener: (event: AppEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.#events.on(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.#events.size;
   }
 }

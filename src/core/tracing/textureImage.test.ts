@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
@@ -75,6 +76,16 @@ describe("the stroke texture", () => {
     await texture.getImage();
     await flushMicrotasks();
     expect(heard).toEqual(["assets/texture.webp@42"]);
+  });
+
+  it("lets a screen that reads the picture follow its load", async () => {
+    const texture = new TextureImage(new FakeDecoder(), new FakeConsole());
+    const shown: (string | null)[] = [];
+    const stop = effect(() => void shown.push(texture.image));
+    await texture.getImage();
+    await texture.getImage();
+    stop();
+    expect(shown).toEqual([null, "assets/texture.webp@42"]);
   });
 
   it("tells a listener that comes after the load at once, and only once", async () => {

@@ -1,4 +1,6 @@
+import { signal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
+import { Emitter } from "../shell/emitter.ts";
 
 /** The stroke texture's asset path. */
 export const textureAsset = "assets/texture.webp";
@@ -13,12 +15,14 @@ export interface ImageDecoder<TImage> {
 
 /**
  * The one decoded stroke texture of the process: empty until the first successful load, never replaced.
- * A failed load leaves it empty, so a later `getImage` tries again.
+ * A failed load leaves it empty, so a later `getImage` tries again. The picture is held in a signal: a
+ * screen that reads `image` while it renders is drawn again once it is ready.
  */
 export class TextureImage<TImage> {
-  #image: TImage | null = null;
+  readonly #image = signal<TImage | null>(null);
   private loading: Promise<void> | null = null;
-  private readonly listeners = new Set<(image: TImage) => void>();
+  /** The one-time report of the load. */
+  readonly #ready = new Emitter<TImage>();
 
   constructor(
     private readonly decoder: ImageDecoder<TImage>,
@@ -27,12 +31,12 @@ export class TextureImage<TImage> {
 
   /** The decoded picture, or null while it is not ready. */
   get image(): TImage | null {
-    return this.#image;
+    return this.#image.value;
   }
 
   /** Loads and decodes the texture unless it is ready; a load in progress is shared, not repeated. */
   getImage(): Promise<void> {
-    if (this.#image !== null) return Promise.resolve();
+    if (this.#image.peek() !== null) return Promise.resolve();
     if (!this.loading) this.loading = this.load().finally(() => (this.loading = null));
     return this.loading;
   }
@@ -42,12 +46,12 @@ export class TextureImage<TImage> {
    * listener that comes after the load still hears it. Returns the unsubscribe.
    */
   onReady(listener: (image: TImage) => void): () => void {
-    if (this.#image !== null) {
-      listener(this.#image);
+    const image = this.#image.peek();
+    if (image !== null) {
+      listener(image);
       return () => {};
     }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.#ready.on(listener);
   }
 
   private async load(): Promise<void> {
@@ -58,10 +62,14 @@ export class TextureImage<TImage> {
       this.console.warn(`stroke texture "${textureAsset}" could not be loaded: ${String(error)}`);
       return;
     }
-    this.#image = image;
+    this.#image.value = image;
     this.console.log("IMAGE LOADED!");
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener(image);
+    // told once, then let go
+    const ready = this.#ready;
+    try {
+      ready.emit(image);
+    } finally {
+      ready.clear();
+    }
   }
 }

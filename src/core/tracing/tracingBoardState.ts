@@ -1,5 +1,6 @@
 import type { Random } from "../game/shuffle.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
+import { Emitter } from "../shell/emitter.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
 import type { Polyline } from "./pathMeasure.ts";
@@ -62,7 +63,7 @@ export class TracingBoardState {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<Cancel>();
-  private readonly listeners = new Set<() => void>();
+  readonly #changed = new Emitter();
 
   constructor(
     readonly track: NumeralTrack,
@@ -74,8 +75,7 @@ export class TracingBoardState {
 
   /** Listens for rebuilds; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.#changed.on(listener);
   }
 
   /** The screen has been created: choose the icon, then wait for the ad gate and run the demo. */
@@ -94,7 +94,7 @@ export class TracingBoardState {
     this.disposed = true;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.listeners.clear();
+    this.#changed.clear();
   }
 
   get iconName(): string {
@@ -243,6 +243,6 @@ export class TracingBoardState {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.#changed.emit();
   }
 }

@@ -7,6 +7,7 @@ import {
 } from "@capacitor-community/admob";
 import { AdLoadError, type AdSdk, type Interstitial } from "../../core/ports/adSdk.ts";
 import type { Platform } from "../../core/ports/deviceInfo.ts";
+import { Emitter } from "../../core/shell/emitter.ts";
 import { pluginListener } from "./pluginListener.ts";
 
 function messageOf(error: unknown): string {
@@ -17,8 +18,8 @@ function messageOf(error: unknown): string {
 
 /** One prepared interstitial of the AdMob plugin, shown by its ad unit identifier. */
 class AdMobInterstitial implements Interstitial {
-  private readonly dismissedListeners = new Set<() => void>();
-  private readonly failedListeners = new Set<(message: string) => void>();
+  readonly #dismissed = new Emitter();
+  readonly #failedToShow = new Emitter<string>();
 
   constructor(
     private readonly unitId: string,
@@ -29,17 +30,11 @@ class AdMobInterstitial implements Interstitial {
   async setImmersiveMode(_enabled: boolean): Promise<void> {}
 
   onDismissed(listener: () => void): () => void {
-    this.dismissedListeners.add(listener);
-    return () => {
-      this.dismissedListeners.delete(listener);
-    };
+    return this.#dismissed.on(listener);
   }
 
   onFailedToShow(listener: (message: string) => void): () => void {
-    this.failedListeners.add(listener);
-    return () => {
-      this.failedListeners.delete(listener);
-    };
+    return this.#failedToShow.on(listener);
   }
 
   async show(): Promise<void> {
@@ -49,17 +44,17 @@ class AdMobInterstitial implements Interstitial {
 
   /** The plugin frees a shown interstitial itself; this only detaches the listeners. */
   async dispose(): Promise<void> {
-    this.dismissedListeners.clear();
-    this.failedListeners.clear();
+    this.#dismissed.clear();
+    this.#failedToShow.clear();
     if (this.sdk.onScreen === this) this.sdk.onScreen = null;
   }
 
   dismissed(): void {
-    for (const listener of [...this.dismissedListeners]) listener();
+    this.#dismissed.emit();
   }
 
   failedToShow(message: string): void {
-    for (const listener of [...this.failedListeners]) listener(message);
+    this.#failedToShow.emit(message);
   }
 }
 

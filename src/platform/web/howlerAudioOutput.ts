@@ -1,5 +1,6 @@
 import type { Howl } from "howler";
 import type { AudioOutput, OpenOptions } from "../../core/ports/audioOutput.ts";
+import { Emitter } from "../../core/shell/emitter.ts";
 
 type HowlerModule = typeof import("howler");
 let howler: Promise<HowlerModule> | null = null;
@@ -28,7 +29,7 @@ export class HowlerAudioOutput implements AudioOutput {
   private looping = false;
   private volume = 1;
   private pending: PendingOpen | null = null;
-  private readonly endedListeners = new Set<() => void>();
+  readonly #ended = new Emitter();
 
   open(path: string, options: OpenOptions = {}): Promise<void> {
     this.release();
@@ -125,10 +126,7 @@ export class HowlerAudioOutput implements AudioOutput {
   }
 
   onEnded(listener: () => void): () => void {
-    this.endedListeners.add(listener);
-    return () => {
-      this.endedListeners.delete(listener);
-    };
+    return this.#ended.on(listener);
   }
 
   /** Drops what the output held; an open still in progress fails, as a later open replaced it. */
@@ -149,6 +147,6 @@ export class HowlerAudioOutput implements AudioOutput {
   }
 
   private raiseEnded(): void {
-    for (const listener of [...this.endedListeners]) listener();
+    this.#ended.emit();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppLifecycle, LifecycleState } from "../../core/ports/lifecycle.ts";
+import { Emitter } from "../../core/shell/emitter.ts";
 
 /**
  * The page's visibility and focus as lifecycle states: losing focus is inactive; a hidden page is paused
@@ -9,17 +10,14 @@ import type { AppLifecycle, LifecycleState } from "../../core/ports/lifecycle.ts
  */
 export class WebLifecycle implements AppLifecycle {
   private state: LifecycleState = "resumed";
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  readonly #changes = new Emitter<LifecycleState>();
   private attached = false;
 
   constructor(private readonly doc: Document = document) {}
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {
     this.attach();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.#changes.on(listener);
   }
 
   onBack(_listener: () => void): () => void {
@@ -56,6 +54,6 @@ export class WebLifecycle implements AppLifecycle {
     // a page that is already paused does not pass through inactive on its way back down
     if (next === "inactive" && (this.state === "paused" || this.state === "detached")) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.#changes.emit(next);
   }
 }

@@ -1,9 +1,8 @@
 import type { Messaging, PushMessage, PushPermission } from "../../core/ports/messaging.ts";
+import { Emitter } from "../../core/shell/emitter.ts";
 
 /** How an injected message reaches the app: received in the foreground, or tapped to open the app. */
 export type PushDelivery = "foreground" | "opened";
-
-type Listener<T> = (value: T) => void;
 
 /**
  * Push messages do not reach the web build: Firebase starts at once, no push token can be had (the
@@ -11,8 +10,8 @@ type Listener<T> = (value: T) => void;
  * `deliverPush` (the browser tests' build does, through its push read-out).
  */
 export class WebMessaging implements Messaging {
-  private readonly foreground = new Set<Listener<PushMessage>>();
-  private readonly opened = new Set<Listener<PushMessage>>();
+  readonly #foreground = new Emitter<PushMessage>();
+  readonly #opened = new Emitter<PushMessage>();
 
   async initializeApp(): Promise<void> {}
 
@@ -38,25 +37,17 @@ export class WebMessaging implements Messaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return subscribe(this.foreground, listener);
+    return this.#foreground.on(listener);
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return subscribe(this.opened, listener);
+    return this.#opened.on(listener);
   }
 
   /** Hands `message` to the listeners of `how` (foreground by default), as a device's Firebase would. */
   deliverPush(message: PushMessage, how: PushDelivery = "foreground"): void {
-    const normal = normalise(message);
-    for (const listener of [...(how === "opened" ? this.opened : this.foreground)]) listener(normal);
+    (how === "opened" ? this.#opened : this.#foreground).emit(normalise(message));
   }
-}
-
-function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): () => void {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }
 
 const textOrNull = (value: unknown): string | null =>

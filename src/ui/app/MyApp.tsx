@@ -8,7 +8,6 @@ import { arbFontStack } from "./arbFonts.ts";
 import { type AppServices, ServicesContext } from "./services.ts";
 import type { ShellTrace } from "./shellTrace.ts";
 import { isPortrait, TurnDeviceCover } from "./TurnDeviceCover.tsx";
-import { useObservable } from "./useObservable.ts";
 
 /** The title the system shows for the app. */
 export const appTitle = "Zelmora";
@@ -57,7 +56,7 @@ export function MyApp({ services, firstRoute, startPush = () => {}, trace }: MyA
     return () => state.dispose();
   }, [state]);
 
-  const lang = useObservable(services.appController.lang);
+  const lang = services.appController.lang.value;
   const locale = services.appController.locale;
   const dir = textDirection(lang);
   useEffect(() => {
@@ -67,12 +66,9 @@ export function MyApp({ services, firstRoute, startPush = () => {}, trace }: MyA
     root.dir = dir;
   }, [locale, dir]);
 
-  const [, setWindowVersion] = useState(0);
+  // the window's size is a signal: what reads it while rendering is drawn again after a refresh
   useEffect(() => {
-    const onResize = () => {
-      services.sizeUtils.refresh();
-      setWindowVersion((n) => n + 1);
-    };
+    const onResize = () => services.sizeUtils.refresh();
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, [services]);

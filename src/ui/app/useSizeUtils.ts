@@ -1,10 +1,10 @@
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import { useServices } from "./services.ts";
-import { useObservable } from "./useObservable.ts";
 
-/** The app's `SizeUtils`; the component renders again whenever the window's size changes (resize, rotation). */
+/**
+ * The app's `SizeUtils`. Its sizes are read from a signal, so a component that scales a size while it
+ * renders is drawn again whenever the window's size changes (resize, rotation).
+ */
 export function useSizeUtils(): SizeUtils {
-  const { sizeUtils } = useServices();
-  useObservable(sizeUtils.version);
-  return sizeUtils;
+  return useServices().sizeUtils;
 }

@@ -104,7 +104,6 @@ export function HomeScreen() {
   const [home] = useState(() => makeHome(app));
   const [notifications] = useState(() => makeNotificationsSwitch(app));
   const [canAskNotifications, setCanAskNotifications] = useState(false);
-  const [, rebuild] = useState(0);
   useEffect(() => {
     home.start();
     return () => home.dispose();
@@ -118,10 +117,6 @@ export function HomeScreen() {
   }, [notifications]);
   const turnOnNotifications = () => {
     void notifications.turnOn().then(() => notifications.canAsk().then(setCanAskNotifications));
-  };
-  const after = (action: () => void) => () => {
-    action();
-    rebuild((n) => n + 1);
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
   return (
@@ -161,7 +156,7 @@ export function HomeScreen() {
           state={home.musicIcon}
           src={`assets/icons/${home.musicIcon}.webp`}
           size={control}
-          onTap={after(() => home.tapMusic())}
+          onTap={() => home.tapMusic()}
         />
         <ControlButton
           label="sound"
@@ -169,7 +164,7 @@ export function HomeScreen() {
           state={home.soundIcon}
           src={`assets/icons/${home.soundIcon}.webp`}
           size={control}
-          onTap={after(() => home.tapSound())}
+          onTap={() => home.tapSound()}
         />
         {home.showShare && (
           <ControlButton

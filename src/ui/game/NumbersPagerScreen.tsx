@@ -3,7 +3,6 @@ import { useEffect } from "preact/hooks";
 import { textDirection } from "../../core/shell/textDirection.ts";
 import type { AppServices } from "../app/services.ts";
 import { useGameServices, useServices } from "../app/services.ts";
-import { useObservable } from "../app/useObservable.ts";
 import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { SideReserve } from "../board/useNumeralLayout.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
@@ -28,7 +27,7 @@ export function NumbersPagerScreen({ opened }: { opened: OpenedPager }) {
   const { appController } = useServices();
   const sizeUtils = useSizeUtils();
   const { logic } = opened;
-  const dir = textDirection(useObservable(appController.lang));
+  const dir = textDirection(appController.lang.value);
   const control = { width: sizeUtils.responsiveWidth(50), height: sizeUtils.responsiveHeight(50) };
   useEffect(() => () => logic.dispose(), [logic]);
   return (

@@ -1,26 +1,11 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
 import type { NavigationHistory } from "../../core/ports/navigationHistory.ts";
 import { HistoryMirror } from "../../core/shell/historyMirror.ts";
-import type { ReadonlyObservable } from "../../core/shell/observable.ts";
 import type { Navigator } from "./navigator.ts";
 
-/** How many routes lie above the first one on `navigator`'s stack, as a watchable value. */
-export function stackDepth(navigator: Navigator): ReadonlyObservable<number> {
-  const depth = () => Math.max(0, navigator.routes.value.length - 1);
-  return {
-    get value() {
-      return depth();
-    },
-    subscribe(listener) {
-      let last = depth();
-      // a signal's subscription hears the current value at once: only real changes are passed on
-      return navigator.routes.subscribe(() => {
-        const next = depth();
-        if (next === last) return;
-        last = next;
-        listener(next);
-      });
-    },
-  };
+/** How many routes lie above the first one on `navigator`'s stack; it changes only when that number does. */
+export function stackDepth(navigator: Navigator): ReadonlySignal<number> {
+  return computed(() => Math.max(0, navigator.routes.value.length - 1));
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { Links } from "../../core/ports/links.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { useServices } from "../app/services.ts";
-import { useObservable } from "../app/useObservable.ts";
 import { useSizeUtils } from "../app/useSizeUtils.ts";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
@@ -39,8 +38,8 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
   const { console, appController } = useServices();
   const sizeUtils = useSizeUtils();
   const file = (path: string) => assets?.url(path) ?? path;
-  // the text follows the language: the screen is drawn again when it changes
-  useObservable(appController.lang);
+  // the text follows the language: read while rendering, it draws the screen again when it changes
+  void appController.lang.value;
   const design = Math.min(sizeUtils.responsiveWidth(200), sizeUtils.responsiveHeight(200));
   const screen = sizeUtils.screen;
   const layout = noInternetLayout({ width: screen.width - 32, height: screen.height - 32 }, design);

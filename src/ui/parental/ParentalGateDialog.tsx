@@ -1,4 +1,3 @@
-import { useState } from "preact/hooks";
 import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.ts";
 import { useServices } from "../app/services.ts";
 import { useTr } from "../app/useTr.ts";
@@ -37,16 +36,12 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
   const { sizeUtils, appController } = useServices();
   const tr = useTr();
   const lang = appController.lang.value;
-  const [, rebuild] = useState(0);
+  // the gate's state is read from signals below: each key draws the keypad again
   const press = (digit: number) => {
     const status = gate.press(digit);
-    rebuild((n) => n + 1);
     if (status !== "asking") onDone(status === "passed");
   };
-  const erase = () => {
-    gate.erase();
-    rebuild((n) => n + 1);
-  };
+  const erase = () => gate.erase();
   const width = Math.min(Math.max(sizeUtils.screen.width * 0.55, 300), 560);
   const entered = [...gate.entered].map((d) => digitText(Number(d), lang)).join("");
   const key = (label: string, onTap: () => void, props: Record<string, string>) => (

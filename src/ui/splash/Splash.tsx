@@ -5,7 +5,6 @@ import { registryTags } from "../../core/shell/appRegistry.ts";
 import { SplashSequence } from "../../core/shell/splashSequence.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
-import { useObservable } from "../app/useObservable.ts";
 import { homeRoute } from "../game/HomeScreen.tsx";
 import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import type { Route } from "../nav/navigator.ts";
@@ -26,7 +25,7 @@ export function splashRoute(): Route {
   return route;
 }
 
-function controllerOf(app: AppServices): Pick<AppController, "isBackToSplash" | "shouldUpdate"> {
+function controllerOf(app: AppServices): Pick<AppController, "setBackToSplash" | "shouldUpdate"> {
   return app.registry.isRegistered(registryTags.appController)
     ? app.registry.find<AppController>(registryTags.appController)
     : app.appController;
@@ -62,7 +61,7 @@ export function Splash({ route }: { route?: Route }) {
       sequence.dispose();
     };
   }, [sequence, route, app]);
-  const phase = useObservable(sequence.phase);
+  const phase = sequence.phase.value;
   return (
     <FullLayer
       data-testid="splash-screen"
