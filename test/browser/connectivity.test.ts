@@ -19,7 +19,7 @@ async function waitForKeptFiles(app: AppPage): Promise<void> {
     [
       "assets/backgrounds/no_internet.webp",
       "assets/backgrounds/no_internet_bg.webp",
-      "assets/animations/no_internet.json",
+      "assets/animations/no_internet.svg",
       "assets/app_icon.png",
     ].every((file) => performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/${file}`))),
   );

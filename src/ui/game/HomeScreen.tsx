@@ -12,6 +12,7 @@ import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { gameServices } from "./gameServices.ts";
+import { prefetchLottie } from "./LottieAnimation.tsx";
 import { openPagerScreen } from "./NumbersPagerScreen.tsx";
 import { Picture } from "./Picture.tsx";
 
@@ -110,6 +111,8 @@ export function HomeScreen() {
     home.start();
     return () => home.dispose();
   }, [home]);
+  // the numeral screens' animations need the player: it loads once the home screen is up
+  useEffect(() => prefetchLottie(app.console), [app]);
   useEffect(() => {
     let live = true;
     void notifications.canAsk().then((can) => live && setCanAskNotifications(can));

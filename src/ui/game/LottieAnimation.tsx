@@ -19,6 +19,31 @@ export function loadLottie(): Promise<Lottie> {
   return player;
 }
 
+/**
+ * Loads the player in the background once the screen has painted and the page is idle, so that the first
+ * numeral or reward that plays an animation does not wait for it (and, kept in memory, it plays offline).
+ * Returns the cancel of a load not yet begun.
+ */
+export function prefetchLottie(console: Console): () => void {
+  let cancelled = false;
+  const load = () => {
+    if (cancelled) return;
+    loadLottie().catch((error: unknown) => {
+      console.warn(
+        `the animation player could not be loaded ahead (${String(error)}); it is tried again when needed`,
+      );
+    });
+  };
+  const whenIdle = (then: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(then, { timeout: 2000 })
+      : setTimeout(then, 200);
+  requestAnimationFrame(() => setTimeout(() => whenIdle(load), 0));
+  return () => {
+    cancelled = true;
+  };
+}
+
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
   readonly path: string;

@@ -2,24 +2,16 @@ import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { servedByServiceWorker } from "../../platform/web/registerServiceWorker.ts";
 import type { AppServices } from "../app/services.ts";
-import { loadLottie } from "../game/LottieAnimation.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
 import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 
-/** Runs `then` after the page's load event (its pictures are in) and the next painted frame. */
-function afterFirstPaint(then: () => void): void {
-  const afterFrame = () => requestAnimationFrame(() => setTimeout(then, 0));
-  if (document.readyState === "complete") afterFrame();
-  else window.addEventListener("load", afterFrame, { once: true });
-}
-
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
- * The no-internet screen's files and font faces are kept in memory from the start, while the network is up;
- * so is the animation player. A page served by the service worker, whose precache holds all of these,
+ * The no-internet screen's files and font faces are kept in memory from the start, while the network is up
+ * (its animation is a picture: it needs no player). A page served by the service worker, whose precache holds all of these,
  * fetches none of them here.
  */
 export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
@@ -31,13 +23,6 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     const assets = new OfflineAssets(console);
     if (!servedByServiceWorker()) {
       void assets.keep(noInternetFiles);
-      // the screen's animation needs the player, which is loaded on first use; it is kept once the page
-      // has loaded and painted, so that it never holds back the first screen's first paint
-      afterFirstPaint(() =>
-        loadLottie().catch((error: unknown) => {
-          console.warn(`the animation player could not be kept for offline use (${String(error)})`);
-        }),
-      );
     }
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);
