@@ -15,7 +15,7 @@ import { RouteLog } from "../../core/shell/routeLog.ts";
 import { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { PlatformPorts } from "../../platform/platformPorts.ts";
 import { randomUuid } from "../../platform/randomUuid.ts";
-import { HowlerAudioOutput } from "../../platform/web/howlerAudioOutput.ts";
+import { MediaElementAudioOutput } from "../../platform/web/mediaElementAudioOutput.ts";
 import type { Settings } from "../../settings.ts";
 import { Navigator } from "../nav/navigator.ts";
 import { updateDialog } from "../splash/UpdateDialog.tsx";
@@ -93,7 +93,8 @@ export function createAppServices(
     messaging: ports.messaging,
     windowSize: ports.windowSize,
     webservice,
-    newAudioOutput: choices.audioOutput ?? (() => new HowlerAudioOutput()),
+    // the jingle plays through an audio element: the audio library is not loaded before the home screen
+    newAudioOutput: choices.audioOutput ?? (() => new MediaElementAudioOutput()),
   };
   return services;
 }
