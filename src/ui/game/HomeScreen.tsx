@@ -13,8 +13,8 @@ import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
 import { gameServices } from "./gameServices.ts";
 import { prefetchLottie } from "./LottieAnimation.tsx";
-import { openPagerScreen } from "./NumbersPagerScreen.tsx";
 import { Picture } from "./Picture.tsx";
+import { loadedPagerScreen, loadPagerScreen, whenPagerScreenLoaded } from "./pagerScreenLoader.ts";
 
 /** The route key of the home screen. */
 export const homeRouteKey = "home";
@@ -62,8 +62,9 @@ function makeHome(app: AppServices): HomeLogic {
     },
     launchUrl: app.launchUrl,
     share: (text) => app.links.share(text),
+    // a tile tap comes here once the pager's code has loaded (see the tiles below)
     openPager: (k) => {
-      openPagerScreen(app, game, k);
+      loadedPagerScreen()?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app.navigator),
     downloadPage: app.settings.downloadPageUrl,
@@ -111,8 +112,8 @@ export function HomeScreen() {
     home.start();
     return () => home.dispose();
   }, [home]);
-  // the numeral screens' animations need the player: it loads once the home screen is up
-  useEffect(() => prefetchLottie(app.console), [app]);
+  // the pager's code and the numeral screens' animation player load once the home screen is up
+  useEffect(() => prefetchLottie(app.console, () => void loadPagerScreen().catch(() => {})), [app]);
   useEffect(() => {
     let live = true;
     void notifications.canAsk().then((can) => live && setCanAskNotifications(can));
@@ -147,7 +148,12 @@ export function HomeScreen() {
           <div key={`row${r}`} style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "row" }}>
             {row.flatMap((k, s) => [
               <div key={`slot${s}`} data-testid="home-slot" style={{ flex: "1 1 0", minWidth: 0 }}>
-                {k !== null && <HomeTile numeral={k} onTap={() => home.tapTile(k)} />}
+                {k !== null && (
+                  <HomeTile
+                    numeral={k}
+                    onTap={() => whenPagerScreenLoaded(() => home.tapTile(k), app.console)}
+                  />
+                )}
               </div>,
               <div key={`gap${s}`} style={{ flex: "0 0 16px" }} />,
             ])}

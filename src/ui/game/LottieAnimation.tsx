@@ -21,13 +21,15 @@ export function loadLottie(): Promise<Lottie> {
 
 /**
  * Loads the player in the background once the screen has painted and the page is idle, so that the first
- * numeral or reward that plays an animation does not wait for it (and, kept in memory, it plays offline).
- * Returns the cancel of a load not yet begun.
+ * numeral or reward that plays an animation does not wait for it (and, kept in memory, it plays offline);
+ * `alongside` loads what else the screen's next screens need at the same moment. Returns the cancel of a
+ * load not yet begun.
  */
-export function prefetchLottie(console: Console): () => void {
+export function prefetchLottie(console: Console, alongside?: () => void): () => void {
   let cancelled = false;
   const load = () => {
     if (cancelled) return;
+    alongside?.();
     loadLottie().catch((error: unknown) => {
       console.warn(
         `the animation player could not be loaded ahead (${String(error)}); it is tried again when needed`,
