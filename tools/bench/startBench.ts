@@ -87,8 +87,19 @@ export async function startOnce(browser: Browser, baseUrl: string): Promise<Star
       };
     })()`)) as { fcp: number; requested: string[]; arrived: string[] };
     // the page itself is not a resource entry
-    const files = (await Promise.all(responses)).filter(
+    const listed = (await Promise.all(responses)).filter(
       (f) => f.kind === "document" || requested.includes(f.path),
+    );
+    // the browser keeps no copy of a body the page read as a blob: such a file is asked for once more here
+    const files = await Promise.all(
+      listed.map(async (f) =>
+        f.gzip > 20 || f.kind === "document" || f.path.startsWith("api/")
+          ? f
+          : {
+              ...f,
+              gzip: gzipSync(Buffer.from(await (await fetch(`${baseUrl}/${f.path}`)).arrayBuffer())).length,
+            },
+      ),
     );
     const scripts = files.filter((f) => f.kind === "script");
     const sum = (list: readonly FetchedFile[]) => list.reduce((a, f) => a + f.gzip, 0);
