@@ -3,7 +3,7 @@
  * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
  * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
  * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
- * `npm run bench -- --start` measures only the first start.
+ * `npm run bench -- --start` measures only the first start; BENCH_DIST names another built folder to measure.
  */
 import os from "node:os";
 import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
@@ -211,7 +211,13 @@ if (!onlyStart) {
 }
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
 console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
-const figures = await browserBench(repeats, (line) => console.log(line), "dist", onlyStart ? "start" : "all");
+const distDir = process.env.BENCH_DIST?.trim() || "dist";
+const figures = await browserBench(
+  repeats,
+  (line) => console.log(line),
+  distDir,
+  onlyStart ? "start" : "all",
+);
 const browserJson = printBrowser(figures);
 console.log(
   JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),

@@ -7,12 +7,19 @@ import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetSc
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
 import { keepFontFaces, OfflineAssets } from "./offlineAssets.ts";
 
+/** Runs `then` after the page's load event (its pictures are in) and the next painted frame. */
+function afterFirstPaint(then: () => void): void {
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(then, 0));
+  if (document.readyState === "complete") afterFrame();
+  else window.addEventListener("load", afterFrame, { once: true });
+}
+
 /**
  * The app controller's hook that makes the one connectivity watch of the process over the app's navigation
  * stack; `splashRoute` makes the screen the app restarts at while the version check runs or has failed.
  * The no-internet screen's files and font faces are kept in memory from the start, while the network is up
- * (its animation is a picture: it needs no player). A page served by the service worker, whose precache holds all of these,
- * fetches none of them here.
+ * (its animation is a picture: it needs no player). A page served by the service worker, whose precache
+ * holds all of these, fetches none of them here.
  */
 export function connectionWatchStarter(splashRoute: () => Route): (services: AppServices) => void {
   let started = false;
@@ -22,7 +29,8 @@ export function connectionWatchStarter(splashRoute: () => Route): (services: App
     const { console } = services;
     const assets = new OfflineAssets(console);
     if (!servedByServiceWorker()) {
-      void assets.keep(noInternetFiles);
+      // kept once the first screen has painted, so that they never hold back its first paint
+      afterFirstPaint(() => void assets.keep(noInternetFiles));
     }
     const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
     void keepFontFaces(document, console, noInternetFont, messages);
