@@ -19,7 +19,8 @@ export function serviceWorkerPlugin() {
         "bundle/*.{js,css,woff2}",
         "assets/app_icon.png",
         "assets/backgrounds/no_internet*.webp",
-        "assets/animations/{no_internet,splash}.json",
+        "assets/animations/{no_internet,splash}.svg",
+        "assets/animations/splash_first.webp",
       ],
       globIgnores: ["bundle/gallery-*"],
       // only the game's own page: the development and privacy pages go to the network as they are

@@ -92,6 +92,10 @@ export const assetList: readonly AssetEntry[] = [
     ["splash", "sprinkles", ...praiseWords, "no_internet"].map((name) => `assets/animations/${name}.json`),
   ),
   ...entries("picture", "Animations' first frames", ["assets/animations/splash_first.webp"]),
+  ...entries("picture", "Animations drawn as animated pictures", [
+    "assets/animations/splash.svg",
+    "assets/animations/no_internet.svg",
+  ]),
   ...entries("sound", "Music", ["assets/audios/splash.mp3", "assets/audios/bg_music.mp3"]),
   ...entries(
     "sound",

@@ -48,6 +48,25 @@ function settle(box: HTMLElement, result: AssetResult, ok: boolean, detail: stri
   if (status) status.textContent = ok ? detail : `✗ ${detail}`;
 }
 
+/** A picture's size, decoded from its bytes; an SVG picture (which a bitmap cannot be made from) through an image. */
+async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
+  if (blob.type !== "image/svg+xml") {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  }
+  const address = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
 /** A picture: shown as the page would show it, and decoded from its bytes to read its size. */
 export function pictureCard(entry: AssetEntry, result: AssetResult): HTMLElement {
   const frame = el("div", "view checker");
@@ -60,9 +79,8 @@ export function pictureCard(entry: AssetEntry, result: AssetResult): HTMLElement
   void (async () => {
     try {
       const blob = await fetchBytes(entry.path);
-      const bitmap = await createImageBitmap(blob);
-      const detail = `${bitmap.width} × ${bitmap.height} · ${kilobytes(blob.size)}`;
-      bitmap.close();
+      const { width, height } = await pictureSize(blob);
+      const detail = `${width} × ${height} · ${kilobytes(blob.size)}`;
       await img.decode();
       settle(box, result, true, detail);
     } catch (error) {

@@ -2,6 +2,7 @@ import { AdMobAdSdk } from "../platform/capacitor/admobAdSdk.ts";
 import { platformPorts } from "../platform/platformPorts.ts";
 import { randomUuid } from "../platform/randomUuid.ts";
 import { HowlerAudioOutput } from "../platform/web/howlerAudioOutput.ts";
+import { MediaElementAudioOutput } from "../platform/web/mediaElementAudioOutput.ts";
 import { registerServiceWorker, servedByServiceWorker } from "../platform/web/registerServiceWorker.ts";
 import { WebAdSdk } from "../platform/web/webAdSdk.ts";
 import { whenAudioCanPlay } from "../platform/web/whenAudioCanPlay.ts";
@@ -15,7 +16,8 @@ export interface BootOptions {
 }
 
 /**
- * Picks the platform's adapters (Capacitor inside the native app, the web's in a browser: howler outputs,
+ * Picks the platform's adapters (Capacitor inside the native app, the web's in a browser: howler outputs for
+ * the voices and the music, an audio element for the jingle,
  * AdMob on a device and an SDK without advertisements on the web), composes the app over them and starts
  * it in the page's #app element.
  */
@@ -30,6 +32,8 @@ export function bootApp({ onComposed }: BootOptions = {}): Promise<ComposedApp> 
   if (ports.platform === "web" && import.meta.env.PROD) registerServiceWorker(ports.console);
   const app = composeApp(ports, settings, {
     newAudioOutput: () => new HowlerAudioOutput(),
+    // the jingle plays through an audio element: the audio library is not loaded before the home screen
+    newScreenAudioOutput: () => new MediaElementAudioOutput(),
     adSdk: ports.platform === "web" ? new WebAdSdk() : new AdMobAdSdk(ports.platform),
     // the music's file is fetched at once where autoplay is allowed, else at the first gesture
     whenAudioCanPlay: () => whenAudioCanPlay(),

@@ -32,6 +32,7 @@ import { WebImageDecoder } from "../ui/board/webTextureImage.ts";
 import type { GameServices } from "../ui/game/gameServices.ts";
 import { GameTrace } from "../ui/game/gameTrace.ts";
 import { NavigatorRewardPresenter } from "../ui/game/navigatorRewardPresenter.ts";
+import { PagerScreenLoader } from "../ui/game/pagerScreenLoader.ts";
 import { rewardDialogContent } from "../ui/game/RewardDialogView.tsx";
 import { Navigator, type Route } from "../ui/nav/navigator.ts";
 import { startHistoryMirror } from "../ui/nav/startHistoryMirror.ts";
@@ -42,8 +43,10 @@ import { updateDialog } from "../ui/splash/UpdateDialog.tsx";
 
 /** What the root takes beside the platform's ports: the outputs, the ads SDK and the web's own facts. */
 export interface RootAdapters {
-  /** Makes each audio output: the voices', the music's and a screen's own (the splash screen's jingle). */
+  /** Makes the voices' and the music's audio outputs. */
   readonly newAudioOutput: AudioOutputFactory;
+  /** Makes a screen's own audio output (the splash screen's jingle); `newAudioOutput` unless given. */
+  readonly newScreenAudioOutput?: AudioOutputFactory;
   /** The Google Mobile Ads SDK on a device; on the web an SDK that never has an advertisement. */
   readonly adSdk: AdSdk;
   /** Resolves once the page may play audio; absent where it always may. */
@@ -126,7 +129,6 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
           console,
           navigator,
           links: ports.links,
-          lottie,
           splashRoute,
           servedOffline: adapters.servedOffline(),
         }),
@@ -216,8 +218,9 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     messaging: ports.messaging,
     windowSize: ports.windowSize,
     webservice,
-    newAudioOutput: adapters.newAudioOutput,
+    newAudioOutput: adapters.newScreenAudioOutput ?? adapters.newAudioOutput,
     lottie,
+    pagerScreen: new PagerScreenLoader(),
     game,
   };
 

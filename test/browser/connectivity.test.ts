@@ -19,7 +19,7 @@ async function waitForKeptFiles(app: AppPage): Promise<void> {
     [
       "assets/backgrounds/no_internet.webp",
       "assets/backgrounds/no_internet_bg.webp",
-      "assets/animations/no_internet.json",
+      "assets/animations/no_internet.svg",
       "assets/app_icon.png",
     ].every((file) => performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/${file}`))),
   );
@@ -79,6 +79,9 @@ describe("the connectivity watch in a browser", () => {
     await app.page.evaluate(() => {
       (document.querySelector('[data-route="splash"]') as HTMLElement).dataset.mark = "first";
     });
+    const picture = app.page.getByTestId("splash-animation-picture");
+    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
+    const firstAddress = await picture.getAttribute("src");
     await app.context.setOffline(true);
     await waitForRoutes(app, ["splash", "no-internet"]);
     // the version request is sent four seconds after the start and fails without the network
@@ -92,6 +95,9 @@ describe("the connectivity watch in a browser", () => {
     await waitForRoutes(app, ["splash"]);
     await app.waitForFades();
     expect(await app.page.locator('[data-route="splash"]').getAttribute("data-mark")).toBeNull();
+    // the new splash screen's animation plays from its start: its picture has an address of its own
+    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
+    expect(await picture.getAttribute("src")).not.toBe(firstAddress);
     // the new splash screen runs its check again and leads to the home screen
     await app.page.waitForFunction(() => window.__zelmora!.routes().join() === "home", null, {
       timeout: 15_000,

@@ -50,7 +50,7 @@ describe("the app under its content security policy in Chromium", () => {
     const app = await suite.openApp();
     try {
       const violations = await watchViolations(app);
-      await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+      await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
       await app.page.getByTestId("update-dialog").waitFor({ timeout: 20_000 });
       await app.screenshot("csp-update-dialog");
       expect(await violations()).toEqual([]);

@@ -1,7 +1,16 @@
+import sharp from "sharp";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
 import type { AppPage } from "./harness.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
+
+/** How many different colours a screenshot holds (a plain screen has a handful). */
+async function distinctColours(png: Buffer): Promise<number> {
+  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const seen = new Set<number>();
+  for (let i = 0; i < data.length; i += 3) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+  return seen.size;
+}
 
 // the suite's own server keeps its data in a file, so a test can announce a new version
 const { suite, announce } = useAnnouncingSuite("splash");
@@ -33,9 +42,11 @@ describe("the splash screen in Chromium", () => {
     expect(await routes(app)).toEqual(["splash"]);
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(249, 143, 222)");
     const animation = app.page.getByTestId("splash-animation");
-    expect(await animation.getAttribute("data-animation")).toBe("assets/animations/splash.json");
-    await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+    expect(await animation.getAttribute("data-animation")).toBe("assets/animations/splash.svg");
+    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
     expect(asked.some((p) => p.endsWith("/assets/audios/splash.mp3"))).toBe(true);
+    // the animation is a picture the browser plays: neither the animation player nor the audio library loads
+    expect(asked.filter((p) => /\/(lottie|howler)[^/]*\.js$/.test(p))).toEqual([]);
     await app.screenshot("splash");
 
     await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
@@ -146,16 +157,16 @@ describe("the splash screen in Chromium", () => {
 describe("the splash screen's first frame", () => {
   beforeEach(() => announce(appVersion));
 
-  it("shows the still first frame before the animation player has loaded, then the animation in its place", async () => {
+  it("shows the still first frame before the animated picture has loaded, then the animation in its place", async () => {
     const app = await suite.openApp();
-    // the player's chunk is held until the still frame has been seen
+    // the animated picture is held until the still frame has been seen
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    let playerAsked = false;
-    await app.page.route(/\/lottie_light-[^/]*\.js$/, async (route) => {
-      playerAsked = true;
+    let pictureAsked = false;
+    await app.page.route(/\/assets\/animations\/splash\.svg$/, async (route) => {
+      pictureAsked = true;
       await held;
       await route.continue();
     });
@@ -172,14 +183,19 @@ describe("the splash screen's first frame", () => {
     expect(await still.boundingBox()).toEqual(await animation.boundingBox());
     expect(await still.evaluate((el) => getComputedStyle(el).objectFit)).toBe("cover");
     expect(await animation.getAttribute("data-state")).toBe("loading");
-    expect(await animation.locator("svg").count()).toBe(0);
     await app.screenshot("splash-still-frame");
 
     release();
-    await app.page.locator('[data-testid="splash-animation"] svg').waitFor();
+    const picture = app.page.getByTestId("splash-animation-picture");
+    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
     await still.waitFor({ state: "detached" });
-    expect(playerAsked).toBe(true);
-    expect(await animation.getAttribute("data-state")).toBe("playing");
+    expect(pictureAsked).toBe(true);
+    expect(await picture.boundingBox()).toEqual(await animation.boundingBox());
+    expect(await picture.evaluate((el) => getComputedStyle(el).objectFit)).toBe("cover");
+    // the tiles have dropped in a second later: the picture is no longer plain pink
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const shot = await animation.screenshot();
+    expect(await distinctColours(shot)).toBeGreaterThan(50);
     await app.screenshot("splash-animation-playing");
     await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
     expect(app.errors).toEqual([]);

@@ -64,6 +64,8 @@ export async function main(args: readonly string[]): Promise<void> {
     animations: fromModule("animations.ts", "generateAnimations"),
     // drawn from the animations just written
     firstFrames: fromModule("lottie/firstFrames.ts", "generateFirstFrames"),
+    // the animations that screens show as pictures, drawn from the animations just written
+    animatedPictures: fromModule("lottie/animatedSvg.ts", "generateAnimatedSvgs"),
     sounds: fromModule("sounds.ts", "generateSounds"),
   };
   const asked = args.filter((arg, i) => !arg.startsWith("--") && args[i - 1] !== "--out");

@@ -4,11 +4,11 @@
  * a first start loads before the home screen shows, the splash's first contentful paint, and the heap after
  * repeated opening and closing of a numeral.
  */
-import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { landscapePhone, launchChromium, type PagePoint, startServer } from "../../test/browser/harness.ts";
+import { type StartRun, startOnce } from "./startBench.ts";
 
 /** One traced run's figures. */
 export interface TraceRun {
@@ -21,15 +21,6 @@ export interface TraceRun {
   readonly longFrames: number;
   readonly moves: number;
   readonly completed: boolean;
-}
-
-export interface StartRun {
-  /** JavaScript loaded before the home screen showed, gzipped bytes. */
-  readonly jsGzip: number;
-  /** The splash's first contentful paint, ms after navigation. */
-  readonly fcp: number;
-  /** JavaScript that had arrived by the first contentful paint, gzipped bytes. */
-  readonly jsBeforePaintGzip: number;
 }
 
 const movePeriodMs = 1000 / 60;
@@ -145,47 +136,6 @@ async function traceOnce(browser: Browser, baseUrl: string, throttle: number): P
   }
 }
 
-async function startOnce(browser: Browser, baseUrl: string): Promise<StartRun> {
-  const context = await browser.newContext({ ...landscapePhone });
-  const page = await context.newPage();
-  let homeShown = false;
-  const scripts: Promise<[string, number]>[] = [];
-  page.on("response", (response) => {
-    if (homeShown || response.request().resourceType() !== "script") return;
-    scripts.push(
-      response
-        .body()
-        .then((b): [string, number] => [response.url(), gzipSync(b).length])
-        .catch((): [string, number] => [response.url(), 0]),
-    );
-  });
-  try {
-    await page.goto(`${baseUrl}/`);
-    await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
-    homeShown = true;
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-    );
-    const sizes = await Promise.all(scripts);
-    const arrived = await page.evaluate(
-      (paint) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= paint)
-          .map((e) => e.name),
-      fcp,
-    );
-    const sum = (list: [string, number][]) => list.reduce((a, [, n]) => a + n, 0);
-    return {
-      jsGzip: sum(sizes),
-      fcp,
-      jsBeforePaintGzip: sum(sizes.filter(([url]) => arrived.includes(url))),
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 /** Heap bytes after 20 open-and-close cycles of a numeral minus after the first, each after a full collection. */
 async function heapGrowth(browser: Browser, baseUrl: string, cycles = 20): Promise<number> {
   const context = await browser.newContext({ ...landscapePhone });
@@ -229,24 +179,39 @@ export interface BrowserFigures {
   readonly heapGrowthBytes: number;
 }
 
-/** Runs every browser figure `repeats` times, interleaving the throttle rates. */
-export async function browserBench(repeats: number, log: (line: string) => void): Promise<BrowserFigures> {
-  const server = await startServer();
+/** Which browser figures to take: all of them, or only the first start's. */
+export type BrowserBenchPart = "all" | "start";
+
+/**
+ * Runs every browser figure `repeats` times, interleaving the throttle rates, over the shipped build in
+ * `distDir` (what `npm run bench` has just built). With `part` "start" only the first start is measured.
+ */
+export async function browserBench(
+  repeats: number,
+  log: (line: string) => void,
+  distDir = "dist",
+  part: BrowserBenchPart = "all",
+): Promise<BrowserFigures> {
+  const server = await startServer(distDir);
   const browser = await launchChromium();
   try {
     const trace: Record<string, TraceRun[]> = { "4x": [], "1x": [] };
     const start: StartRun[] = [];
     for (let r = 0; r < repeats; r++) {
-      for (const rate of [4, 1]) {
+      for (const rate of part === "all" ? [4, 1] : []) {
         const run = await traceOnce(browser, server.url, rate);
         trace[`${rate}x`]!.push(run);
         log(
           `  run ${r + 1} ${rate}x: ${run.busyPerMove.toFixed(2)} ms/move, dispatch ${run.dispatchP50.toFixed(2)}/${run.dispatchP99.toFixed(2)} ms, ${run.longFrames} long frames${run.completed ? "" : " (NOT completed)"}`,
         );
       }
-      start.push(await startOnce(browser, server.url));
+      const run = await startOnce(browser, server.url);
+      start.push(run);
+      log(
+        `  run ${r + 1} start: ${(run.jsGzip / 1024).toFixed(1)} KB JS gz before home, first paint ${run.fcp.toFixed(0)} ms`,
+      );
     }
-    const heapGrowthBytes = await heapGrowth(browser, server.url);
+    const heapGrowthBytes = part === "all" ? await heapGrowth(browser, server.url) : Number.NaN;
     return { trace, start, heapGrowthBytes };
   } finally {
     await browser.close();

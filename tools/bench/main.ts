@@ -3,6 +3,7 @@
  * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
  * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
  * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
+ * `npm run bench -- --start` measures only the first start; BENCH_DIST names another built folder to measure.
  */
 import os from "node:os";
 import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
@@ -11,6 +12,7 @@ import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { type BrowserFigures, browserBench, heaviestTrack, summary } from "./browserBench.ts";
+import { filesOf, withoutHash } from "./startBench.ts";
 
 /** The board stands at the screen's origin, so a board position is also the finger's screen position. */
 const identity: ToScreen = (p) => p as ScreenPoint;
@@ -112,6 +114,7 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
   );
   console.log(`${"".padEnd(44)} ${"median".padStart(9)} ${"".padEnd(6)} (spread)`);
   for (const [rate, runs] of Object.entries(figures.trace)) {
+    if (runs.length === 0) continue;
     const pick = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
     console.log(
       row(
@@ -173,23 +176,48 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
     ),
   );
   console.log(
-    `${"heap after 20 open-and-close cycles".padEnd(44)} ${(figures.heapGrowthBytes / 1024 / 1024).toFixed(2).padStart(9)} MB more than after the first`,
+    row(
+      "JS by the splash's first paint, gzipped",
+      figures.start.map((s) => s.jsBeforePaintGzip / 1024),
+      1,
+      "KB",
+    ),
   );
+  console.log("\n# fetched before the home screen showed, gzipped");
+  for (const file of filesOf(figures.start)) {
+    const name = `${withoutHash(file.path)} (${file.kind})`;
+    console.log(`  ${name.padEnd(58)} ${(file.gzip / 1024).toFixed(1).padStart(7)} KB`);
+  }
   json.start = {
     jsGzipBytes: summary(figures.start.map((s) => s.jsGzip)),
     fcpMs: summary(figures.start.map((s) => s.fcp)),
     jsBeforePaintGzipBytes: summary(figures.start.map((s) => s.jsBeforePaintGzip)),
+    files: Object.fromEntries(filesOf(figures.start).map((f) => [withoutHash(f.path), f.gzip])),
   };
-  json.heapGrowthBytes = figures.heapGrowthBytes;
+  if (!Number.isNaN(figures.heapGrowthBytes)) {
+    console.log(
+      `\n${"heap after 20 open-and-close cycles".padEnd(44)} ${(figures.heapGrowthBytes / 1024 / 1024).toFixed(2).padStart(9)} MB more than after the first`,
+    );
+    json.heapGrowthBytes = figures.heapGrowthBytes;
+  }
   return json;
 }
 
-engineBench();
-demoBench();
-memoryBench();
+const onlyStart = process.argv.includes("--start");
+if (!onlyStart) {
+  engineBench();
+  demoBench();
+  memoryBench();
+}
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
 console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
-const figures = await browserBench(repeats, (line) => console.log(line));
+const distDir = process.env.BENCH_DIST?.trim() || "dist";
+const figures = await browserBench(
+  repeats,
+  (line) => console.log(line),
+  distDir,
+  onlyStart ? "start" : "all",
+);
 const browserJson = printBrowser(figures);
 console.log(
   JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),

@@ -1,8 +1,11 @@
-import { numeralFromQuery, SoloNumeralPage } from "../board/SoloNumeralPage.tsx";
+import { useState } from "preact/hooks";
+import { numeralFromQuery } from "../board/numeralFromQuery.ts";
 import { homeRoute } from "../game/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
 import { splashRoute } from "../splash/Splash.tsx";
+import { LazyScreen } from "../widgets/LazyScreen.tsx";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
+import { useServices } from "./services.ts";
 
 /**
  * The root's first screen, chosen from the page address's query (`search`, e.g. "?numeral=3").
@@ -13,7 +16,7 @@ export function firstScreen(search: string): Route {
   if (query.has("placeholder")) return placeholderRoute();
   const numeral = numeralFromQuery(query);
   if (numeral !== null) {
-    return { key: "numeral", kind: "screen", render: () => <SoloNumeralPage index={numeral} /> };
+    return { key: "numeral", kind: "screen", render: () => <SoloNumeral index={numeral} /> };
   }
   // the home screen at once, without the splash screen and its version check
   if (query.has("home")) return homeRoute();
@@ -22,4 +25,16 @@ export function firstScreen(search: string): Route {
 
 function placeholderRoute(): Route {
   return { key: "placeholder", kind: "screen", render: () => <PlaceholderScreen /> };
+}
+
+/** The single numeral page, whose code (the board and the tracks) is loaded when it is shown. */
+const loadSoloNumeral = () => import("../board/SoloNumeralPage.tsx");
+
+function SoloNumeral({ index }: { index: number }) {
+  const { console } = useServices();
+  const [load] = useState(
+    () => () =>
+      loadSoloNumeral().then(({ SoloNumeralPage }) => () => <SoloNumeralPage index={index} />),
+  );
+  return <LazyScreen load={load} console={console} name="numeral page" />;
 }

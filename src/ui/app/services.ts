@@ -26,6 +26,7 @@ import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
 import type { GameServices } from "../game/gameServices.ts";
+import type { PagerScreenLoader } from "../game/pagerScreenLoader.ts";
 import type { Navigator } from "../nav/navigator.ts";
 import type { LottieLoader } from "./lottieLoader.ts";
 
@@ -74,6 +75,8 @@ export interface AppServices {
   readonly newAudioOutput: AudioOutputFactory;
   /** lottie-web's light player, loaded once on first use. */
   readonly lottie: LottieLoader;
+  /** The numbers pager's code, loaded after the home screen shows. */
+  readonly pagerScreen: PagerScreenLoader;
   /** The game's services: voice, ads, reward, stroke texture and sprinkles. */
   readonly game: GameServices;
 }

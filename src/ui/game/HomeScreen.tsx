@@ -11,7 +11,7 @@ import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { ControlButton } from "./ControlButton.tsx";
-import { openPagerScreen } from "./NumbersPagerScreen.tsx";
+import { prefetchLottie } from "./LottieAnimation.tsx";
 import { Picture } from "./Picture.tsx";
 
 /** The route key of the home screen. */
@@ -60,8 +60,9 @@ function makeHome(app: AppServices): HomeLogic {
     },
     launchUrl: app.launchUrl,
     share: (text) => app.links.share(text),
+    // a tile tap comes here once the pager's code has loaded (see the tiles below)
     openPager: (k) => {
-      openPagerScreen(app, game, k);
+      app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app.navigator),
     downloadPage: app.settings.downloadPageUrl,
@@ -108,6 +109,11 @@ export function HomeScreen() {
     home.start();
     return () => home.dispose();
   }, [home]);
+  // the pager's code and the numeral screens' animation player load once the home screen is up
+  useEffect(
+    () => prefetchLottie(app.lottie, app.console, () => void app.pagerScreen.load().catch(() => {})),
+    [app],
+  );
   useEffect(() => {
     let live = true;
     void notifications.canAsk().then((can) => live && setCanAskNotifications(can));
@@ -138,7 +144,12 @@ export function HomeScreen() {
           <div key={`row${r}`} style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "row" }}>
             {row.flatMap((k, s) => [
               <div key={`slot${s}`} data-testid="home-slot" style={{ flex: "1 1 0", minWidth: 0 }}>
-                {k !== null && <HomeTile numeral={k} onTap={() => home.tapTile(k)} />}
+                {k !== null && (
+                  <HomeTile
+                    numeral={k}
+                    onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
+                  />
+                )}
               </div>,
               <div key={`gap${s}`} style={{ flex: "0 0 16px" }} />,
             ])}

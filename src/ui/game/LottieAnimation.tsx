@@ -1,8 +1,36 @@
 import type { AnimationItem } from "lottie-web";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
+import type { LottieLoader } from "../app/lottieLoader.ts";
 import { useServices } from "../app/services.ts";
 import { fullLayerBox } from "../widgets/FullLayer.tsx";
+
+/**
+ * Loads the player in the background once the screen has painted and the page is idle, so that the first
+ * numeral or reward that plays an animation does not wait for it (and, kept in memory, it plays offline);
+ * `alongside` loads what else the screen's next screens need at the same moment. Returns the cancel of a
+ * load not yet begun.
+ */
+export function prefetchLottie(player: LottieLoader, console: Console, alongside?: () => void): () => void {
+  let cancelled = false;
+  const load = () => {
+    if (cancelled) return;
+    alongside?.();
+    player.load().catch((error: unknown) => {
+      console.warn(
+        `the animation player could not be loaded ahead (${String(error)}); it is tried again when needed`,
+      );
+    });
+  };
+  const whenIdle = (then: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(then, { timeout: 2000 })
+      : setTimeout(then, 200);
+  requestAnimationFrame(() => setTimeout(() => whenIdle(load), 0));
+  return () => {
+    cancelled = true;
+  };
+}
 
 export interface LottieAnimationProps {
   /** The animation's JSON file, e.g. "assets/animations/perfect.json". */
@@ -17,26 +45,11 @@ export interface LottieAnimationProps {
   /** Where a file that cannot be loaded is reported. */
   readonly console: Console;
   readonly testId?: string;
-  /**
-   * A still picture of the animation's first frame, at the animation's own proportions, shown in the same
-   * box and fit at once; the player is loaded only once it has painted, and replaces it when the first
-   * frame is drawn. It stays when the animation cannot be played.
-   */
-  readonly placeholder?: string;
-}
-
-/** Resolves once the picture has been decoded (or has failed) and a frame has been painted with it. */
-function paintedOnce(picture: HTMLImageElement | null): Promise<void> {
-  if (!picture) return Promise.resolve();
-  return picture
-    .decode()
-    .catch(() => {})
-    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /**
  * A Lottie animation played from its start, drawn as SVG by lottie-web's light player (no eval).
- * A missing or unreadable file is reported and leaves the box empty (or with its still first frame).
+ * A missing or unreadable file is reported and leaves the box empty.
  */
 export function LottieAnimation({
   path,
@@ -46,50 +59,42 @@ export function LottieAnimation({
   loop = true,
   console,
   testId,
-  placeholder,
 }: LottieAnimationProps) {
   const { lottie: player } = useServices();
   const box = useRef<HTMLDivElement>(null);
-  const still = useRef<HTMLImageElement>(null);
-  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     const container = box.current;
     if (!container) return;
     container.dataset.state = "loading";
     let animation: AnimationItem | null = null;
     let gone = false;
-    const shown = still.current ? "its first frame stays" : "nothing is shown";
-    // the player is loaded with the first animation that needs it, not with the page, and after the
-    // still first frame has painted, so that it never holds back the screen's first paint
-    void paintedOnce(still.current)
-      .then(() => player.load())
-      .then(
-        (lottie) => {
-          if (gone) return;
-          animation = lottie.loadAnimation({
-            container,
-            renderer: "svg",
-            loop,
-            autoplay: true,
-            path,
-            rendererSettings: { preserveAspectRatio: `xMidYMid ${fit}` },
-          });
-          // the player draws its first frame before it tells that its elements are in place
-          animation.addEventListener("DOMLoaded", () => {
-            container.dataset.state = "playing";
-            setDrawn(true);
-          });
-          animation.addEventListener("data_failed", () => {
-            container.dataset.state = "failed";
-            console.warn(`animation ${path} could not be loaded; ${shown}`);
-          });
-        },
-        (error: unknown) => {
-          if (gone) return;
+    // the player is loaded with the first animation that needs it (or ahead, once the home screen is up)
+    void player.load().then(
+      (lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          path,
+          rendererSettings: { preserveAspectRatio: `xMidYMid ${fit}` },
+        });
+        // the player draws its first frame before it tells that its elements are in place
+        animation.addEventListener("DOMLoaded", () => {
+          container.dataset.state = "playing";
+        });
+        animation.addEventListener("data_failed", () => {
           container.dataset.state = "failed";
-          console.warn(`animation ${path} could not be played: ${String(error)}; ${shown}`);
-        },
-      );
+          console.warn(`animation ${path} could not be loaded; nothing is shown`);
+        });
+      },
+      (error: unknown) => {
+        if (gone) return;
+        container.dataset.state = "failed";
+        console.warn(`animation ${path} could not be played: ${String(error)}; nothing is shown`);
+      },
+    );
     return () => {
       gone = true;
       animation?.destroy();
@@ -105,24 +110,6 @@ export function LottieAnimation({
           ? { ...fullLayerBox, overflow: "hidden", pointerEvents: "none" }
           : { width: `${width}px`, height: `${height}px`, position: "relative", pointerEvents: "none" }
       }
-    >
-      {placeholder && !drawn && (
-        <img
-          ref={still}
-          src={placeholder}
-          alt=""
-          data-testid={testId && `${testId}-still`}
-          fetchpriority="high"
-          style={{
-            ...fullLayerBox,
-            width: "100%",
-            height: "100%",
-            // the player's preserveAspectRatio "xMidYMid meet/slice" in CSS terms
-            objectFit: fit === "slice" ? "cover" : "contain",
-            objectPosition: "center",
-          }}
-        />
-      )}
-    </div>
+    ></div>
   );
 }

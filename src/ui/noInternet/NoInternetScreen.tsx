@@ -2,9 +2,9 @@ import type { Links } from "../../core/ports/links.ts";
 import { translate } from "../../core/shell/strings.ts";
 import { useServices } from "../app/services.ts";
 import { useSizeUtils } from "../app/useSizeUtils.ts";
-import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import { Picture } from "../game/Picture.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { noInternetLayout } from "./noInternetLayout.ts";
 import type { OfflineAssets } from "./offlineAssets.ts";
@@ -14,7 +14,8 @@ export const noInternetRouteKey = "no-internet";
 
 export const noInternetBackground = "assets/backgrounds/no_internet.webp";
 export const noInternetPanel = "assets/backgrounds/no_internet_bg.webp";
-export const noInternetAnimation = "assets/animations/no_internet.json";
+/** The looping animation "assets/animations/no_internet.json" as an animated picture drawn from it at build time. */
+export const noInternetAnimation = "assets/animations/no_internet.svg";
 export const appIcon = "assets/app_icon.png";
 
 /** The files the screen shows, kept in memory while the network is up. */
@@ -78,11 +79,10 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
         }}
       >
         <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "16px" }}>
-          <LottieAnimation
-            path={file(noInternetAnimation)}
+          <AnimatedPicture
+            src={file(noInternetAnimation)}
             width={layout.item}
             height={layout.item}
-            loop
             console={console}
             testId="no-internet-animation"
           />

@@ -2,7 +2,6 @@ import type { Links } from "../../core/ports/links.ts";
 import type { ConnectionWatchDeps } from "../../core/shell/connectionWatch.ts";
 import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
 import { translate } from "../../core/shell/strings.ts";
-import type { LottieLoader } from "../app/lottieLoader.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
@@ -19,8 +18,6 @@ export interface ConnectionWatchStart extends Omit<ConnectionWatchDeps, "navigat
   readonly navigator: Navigator;
   /** Opens the no-internet screen's links. */
   readonly links: Links;
-  /** The animation player, kept for the no-internet screen. */
-  readonly lottie: LottieLoader;
   /** Makes the screen the app restarts at while the version check runs or has failed. */
   readonly splashRoute: () => Route;
   /** Whether a service worker serves the page's files, whose precache holds the screen's files already. */
@@ -29,21 +26,16 @@ export interface ConnectionWatchStart extends Omit<ConnectionWatchDeps, "navigat
 
 /**
  * Makes the one connectivity watch of the process over the app's navigation stack; returns its dispose.
- * The no-internet screen's files and font faces are kept in memory from the start, while the network is up;
- * so is the animation player. A page served by the service worker fetches none of them here.
+ * The no-internet screen's files and font faces are kept in memory from the start, while the network is up
+ * (its animation is a picture: it needs no player). A page served by the service worker, whose precache
+ * holds all of these, fetches none of them here.
  */
 export function startConnectionWatch(start: ConnectionWatchStart): () => void {
-  const { console, navigator, links, lottie } = start;
+  const { console, navigator, links } = start;
   const assets = new OfflineAssets(console);
   if (!start.servedOffline) {
-    void assets.keep(noInternetFiles);
-    // the screen's animation needs the player, which is loaded on first use; it is kept once the page
-    // has loaded and painted, so that it never holds back the first screen's first paint
-    afterFirstPaint(() =>
-      lottie.load().catch((error: unknown) => {
-        console.warn(`the animation player could not be kept for offline use (${String(error)})`);
-      }),
-    );
+    // kept once the first screen has painted, so that they never hold back its first paint
+    afterFirstPaint(() => void assets.keep(noInternetFiles));
   }
   const messages = ["ar", "en"].map((lang) => translate("no_internet_msg", lang));
   void keepFontFaces(document, console, noInternetFont, messages);

@@ -6,15 +6,18 @@ import { SplashSequence } from "../../core/shell/splashSequence.ts";
 import type { AppServices } from "../app/services.ts";
 import { useServices } from "../app/services.ts";
 import { homeRoute } from "../game/HomeScreen.tsx";
-import { LottieAnimation } from "../game/LottieAnimation.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 
 /** The route key of the splash screen. */
 export const splashRouteKey = "splash";
-/** The splash screen's animation. */
-export const splashAnimation = "assets/animations/splash.json";
-/** The splash animation's first frame as a still picture, painted before the player has loaded. */
+/**
+ * The splash screen's animation "assets/animations/splash.json" as an animated picture, drawn from it at
+ * build time: the browser plays it, no player is loaded.
+ */
+export const splashPicture = "assets/animations/splash.svg";
+/** The splash animation's first frame as a still picture, painted before the animated picture has loaded. */
 export const splashFirstFrame = "assets/animations/splash_first.webp";
 /** The fade with which the home screen replaces the splash screen. */
 export const homeFadeMs = 1000;
@@ -32,7 +35,8 @@ function controllerOf(app: AppServices): Pick<AppController, "setBackToSplash" |
 }
 
 /**
- * The splash screen: the animation, played once and held at its last frame, covering the pink screen
+ * The splash screen: the animation, played once and held at its last frame (the picture does both by
+ * itself), covering the pink screen
  * while the jingle plays; then the version check leads to the home screen or to the forced-update dialog.
  * Its sequence stops as soon as its route leaves the stack.
  */
@@ -71,13 +75,12 @@ export function Splash({ route }: { route?: Route }) {
       }}
     >
       {/* its frame is made to cover the screen: what matters sits in its middle, its rays reach past its corners */}
-      <LottieAnimation
-        path={splashAnimation}
+      <AnimatedPicture
+        src={splashPicture}
         fit="slice"
-        loop={false}
         console={app.console}
         testId="splash-animation"
-        placeholder={splashFirstFrame}
+        still={splashFirstFrame}
       />
     </FullLayer>
   );
