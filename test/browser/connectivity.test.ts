@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
+import { waitForKeptFiles } from "./noInternetFiles.ts";
 
 const suite = useBrowserSuite();
 
@@ -11,19 +12,6 @@ async function waitForRoutes(app: AppPage, keys: string[]): Promise<void> {
     (expected) => JSON.stringify(window.__zelmora!.routes()) === JSON.stringify(expected),
     keys,
   );
-}
-
-/** Waits until the no-internet screen's files have arrived, to be kept in memory for when the network is gone. */
-async function waitForKeptFiles(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(() =>
-    [
-      "assets/backgrounds/no_internet.webp",
-      "assets/backgrounds/no_internet_bg.webp",
-      "assets/animations/no_internet.svg",
-      "assets/app_icon.png",
-    ].every((file) => performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/${file}`))),
-  );
-  await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /** Opens the app at the home screen and waits for it to be the only screen. */

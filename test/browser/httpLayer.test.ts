@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
 import { firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
 import type { AppPage } from "./harness.ts";
+import { waitForKeptFiles } from "./noInternetFiles.ts";
 
 // the suite's own server keeps its data in a file, so a test can announce a new version
 const { suite, announce } = useAnnouncingSuite("http-layer");
@@ -74,6 +75,7 @@ describe("the app under its content security policy in Chromium", () => {
       null,
       { timeout: 20_000 },
     );
+    await waitForKeptFiles(app);
     await app.context.setOffline(true);
     await app.page.getByTestId("no-internet-screen").waitFor();
     await app.page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();

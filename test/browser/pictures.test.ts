@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useBrowserSuite } from "./harness.ts";
+import { waitForKeptFiles } from "./noInternetFiles.ts";
 
 const suite = useBrowserSuite();
 
@@ -26,6 +27,7 @@ describe("the pictures of the dialogs and covers", () => {
       const app = await suite.openApp("?home");
       await app.page.setViewportSize({ width, height });
       await app.page.getByTestId("home-screen").waitFor();
+      await waitForKeptFiles(app);
       await app.context.setOffline(true);
       await app.page.getByTestId("no-internet-screen").waitFor();
       await app.page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();
