@@ -23,6 +23,7 @@ import type { RewardOpener } from "../core/tracing/tracingBoardState.ts";
 import type { PlatformPorts } from "../platform/platformPorts.ts";
 import type { Settings } from "../settings.ts";
 import { registerArbFonts } from "../ui/app/arbFonts.ts";
+import { LazyModule } from "../ui/app/lazyModule.ts";
 import { LottieLoader } from "../ui/app/lottieLoader.ts";
 import { MyApp } from "../ui/app/MyApp.tsx";
 import type { AppServices } from "../ui/app/services.ts";
@@ -32,7 +33,6 @@ import { WebImageDecoder } from "../ui/board/webTextureImage.ts";
 import type { GameServices } from "../ui/game/gameServices.ts";
 import { GameTrace } from "../ui/game/gameTrace.ts";
 import { NavigatorRewardPresenter } from "../ui/game/navigatorRewardPresenter.ts";
-import { PagerScreenLoader } from "../ui/game/pagerScreenLoader.ts";
 import { rewardDialogContent } from "../ui/game/RewardDialogView.tsx";
 import { Navigator, type Route } from "../ui/nav/navigator.ts";
 import { startHistoryMirror } from "../ui/nav/startHistoryMirror.ts";
@@ -220,7 +220,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     webservice,
     newAudioOutput: adapters.newScreenAudioOutput ?? adapters.newAudioOutput,
     lottie,
-    pagerScreen: new PagerScreenLoader(),
+    pagerScreen: new LazyModule(() => import("../ui/game/NumbersPagerScreen.tsx"), "the numbers pager"),
     game,
   };
 

@@ -26,8 +26,8 @@ import type { RouteLog } from "../../core/shell/routeLog.ts";
 import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
 import type { Settings } from "../../settings.ts";
 import type { GameServices } from "../game/gameServices.ts";
-import type { PagerScreenLoader } from "../game/pagerScreenLoader.ts";
 import type { Navigator } from "../nav/navigator.ts";
+import type { LazyModule } from "./lazyModule.ts";
 import type { LottieLoader } from "./lottieLoader.ts";
 
 export type { MusicPlayer } from "../../core/shell/musicPlayer.ts";
@@ -76,9 +76,14 @@ export interface AppServices {
   /** lottie-web's light player, loaded once on first use. */
   readonly lottie: LottieLoader;
   /** The numbers pager's code, loaded after the home screen shows. */
-  readonly pagerScreen: PagerScreenLoader;
+  readonly pagerScreen: LazyModule<PagerScreenCode>;
   /** The game's services: voice, ads, reward, stroke texture and sprinkles. */
   readonly game: GameServices;
+}
+
+/** What the home screen takes from the numbers pager's code. */
+export interface PagerScreenCode {
+  openPagerScreen(app: AppServices, game: GameServices, index: number): void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);
