@@ -1,32 +1,30 @@
+import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 
-/** A reward that only shows that the numeral was completed; a second opening does nothing. */
+/**
+ * A reward that only shows that the numeral was completed; a second opening does nothing. Its counts are
+ * signals, so the page that shows them follows them.
+ */
 export class StandInReward implements RewardOpener {
-  #openings = 0;
-  #requests = 0;
-
-  constructor(
-    private readonly onOpen: () => void,
-    private readonly onRequest: () => void = () => {},
-  ) {}
+  readonly #openings = signal(0);
+  readonly #requests = signal(0);
 
   /** How many times the reward has been shown (never more than once). */
-  get openings(): number {
+  get openings(): ReadonlySignal<number> {
     return this.#openings;
   }
 
   /** How many times the reward was asked for. */
-  get requests(): number {
+  get requests(): ReadonlySignal<number> {
     return this.#requests;
   }
 
   openReward(): void {
-    this.#requests++;
-    this.onRequest();
-    if (this.#openings > 0) return;
-    this.#openings++;
-    this.onOpen();
+    batch(() => {
+      this.#requests.value++;
+      if (this.#openings.peek() === 0) this.#openings.value = 1;
+    });
   }
 }
 

@@ -18,12 +18,10 @@ describe("the solo numeral page", () => {
   });
 
   it("opens its stand-in reward once however often it is asked", () => {
-    let shown = 0;
-    const reward = new StandInReward(() => shown++);
+    const reward = new StandInReward();
     reward.openReward();
     reward.openReward();
-    expect(shown).toBe(1);
-    expect(reward.openings).toBe(1);
-    expect(reward.requests).toBe(2);
+    expect(reward.openings.value).toBe(1);
+    expect(reward.requests.value).toBe(2);
   });
 });

@@ -11,15 +11,8 @@ import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";
 export function SoloNumeralPage({ index }: { index: number }) {
   const services = useServices();
   const { texture } = useGameServices();
-  const [opened, setOpened] = useState(false);
-  const [reward] = useState(
-    () =>
-      new StandInReward(
-        () => setOpened(true),
-        () => setAsked((n) => n + 1),
-      ),
-  );
-  const [, setAsked] = useState(0);
+  const [reward] = useState(() => new StandInReward());
+  const opened = reward.openings.value > 0;
   useEffect(() => {
     void texture.getImage();
     void services.adGate.complete();
@@ -29,8 +22,8 @@ export function SoloNumeralPage({ index }: { index: number }) {
   return (
     <FullLayer
       data-testid="solo-numeral"
-      data-reward-openings={opened ? reward.openings : 0}
-      data-reward-requests={reward.requests}
+      data-reward-openings={reward.openings.value}
+      data-reward-requests={reward.requests.value}
       style={{ background: "#fff" }}
     >
       <Screen reward={reward} />
