@@ -67,7 +67,19 @@ export const heaviestTrack = [...numeralTracks].sort(
   (a, b) => b.guidePoints.length - a.guidePoints.length,
 )[0]!;
 
-async function traceOnce(browser: Browser, baseUrl: string, throttle: number): Promise<TraceRun> {
+/** What a profile of one trace does before the first move and after the last. */
+export interface TraceHooks {
+  readonly before?: (page: Page, cdp: CDPSession) => Promise<void>;
+  readonly after?: (page: Page, cdp: CDPSession) => Promise<void>;
+}
+
+/** Traces the heaviest numeral once at `throttle`× CPU throttling and measures what the child feels. */
+export async function traceOnce(
+  browser: Browser,
+  baseUrl: string,
+  throttle: number,
+  hooks: TraceHooks = {},
+): Promise<TraceRun> {
   const track = heaviestTrack;
   const context = await browser.newContext({ ...landscapePhone });
   const page = await context.newPage();
@@ -113,6 +125,7 @@ async function traceOnce(browser: Browser, baseUrl: string, throttle: number): P
     })()`);
     const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(start) });
+    await hooks.before?.(page, cdp);
     const busyBefore = await taskSeconds(cdp);
     const t0 = performance.now();
     for (let i = 0; i < path.length; i++) {
@@ -120,6 +133,7 @@ async function traceOnce(browser: Browser, baseUrl: string, throttle: number): P
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(path[i]!) });
     }
     const busyAfter = await taskSeconds(cdp);
+    await hooks.after?.(page, cdp);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const { frames, dispatch } = await page.evaluate(() => {
       const w = window as unknown as {
@@ -230,8 +244,13 @@ export interface BrowserFigures {
 }
 
 /** Runs every browser figure `repeats` times, interleaving the throttle rates. */
-export async function browserBench(repeats: number, log: (line: string) => void): Promise<BrowserFigures> {
-  const server = await startServer();
+export async function browserBench(
+  repeats: number,
+  log: (line: string) => void,
+  { traceOnly = false }: { readonly traceOnly?: boolean } = {},
+): Promise<BrowserFigures> {
+  // the shipped build, as `npm run bench` makes it
+  const server = await startServer("dist");
   const browser = await launchChromium();
   try {
     const trace: Record<string, TraceRun[]> = { "4x": [], "1x": [] };
@@ -244,9 +263,9 @@ export async function browserBench(repeats: number, log: (line: string) => void)
           `  run ${r + 1} ${rate}x: ${run.busyPerMove.toFixed(2)} ms/move, dispatch ${run.dispatchP50.toFixed(2)}/${run.dispatchP99.toFixed(2)} ms, ${run.longFrames} long frames${run.completed ? "" : " (NOT completed)"}`,
         );
       }
-      start.push(await startOnce(browser, server.url));
+      if (!traceOnly) start.push(await startOnce(browser, server.url));
     }
-    const heapGrowthBytes = await heapGrowth(browser, server.url);
+    const heapGrowthBytes = traceOnly ? Number.NaN : await heapGrowth(browser, server.url);
     return { trace, start, heapGrowthBytes };
   } finally {
     await browser.close();

@@ -2,7 +2,8 @@
  * Speed and memory of the game's hot paths, printed as figures (no assertions): one drag update of the
  * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
  * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
- * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
+ * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5), and
+ * BENCH_ONLY=trace measures only the tracing in Chromium (after `npm run build`).
  */
 import os from "node:os";
 import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
@@ -155,6 +156,7 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
       moves: runs[0]?.moves,
     };
   }
+  if (figures.start.length === 0) return json;
   console.log("\n# start");
   console.log(
     row(
@@ -184,12 +186,15 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
   return json;
 }
 
-engineBench();
-demoBench();
-memoryBench();
+const traceOnly = process.env.BENCH_ONLY === "trace";
+if (!traceOnly) {
+  engineBench();
+  demoBench();
+  memoryBench();
+}
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
 console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
-const figures = await browserBench(repeats, (line) => console.log(line));
+const figures = await browserBench(repeats, (line) => console.log(line), { traceOnly });
 const browserJson = printBrowser(figures);
 console.log(
   JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),
