@@ -11,7 +11,7 @@ import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
-import { type BrowserFigures, browserBench, heaviestTrack, summary } from "./browserBench.ts";
+import { type BrowserFigures, browserBench, heaviestTrack, summary, uncounted } from "./browserBench.ts";
 
 /** The board stands at the screen's origin, so a board position is also the finger's screen position. */
 const identity: ToScreen = (p) => p as ScreenPoint;
@@ -112,6 +112,9 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
     `\n# tracing ${heaviestTrack.name} in headless Chromium, 844 × 390 at DPR 2, 60 touch moves a second`,
   );
   console.log(`${"".padEnd(44)} ${"median".padStart(9)} ${"".padEnd(6)} (spread)`);
+  console.log(
+    `(${uncounted}: at 4x without the bench's own frame counter, which asks for a frame at every vsync)`,
+  );
   for (const [rate, runs] of Object.entries(figures.trace)) {
     const pick = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
     console.log(
@@ -138,14 +141,16 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
         "ms",
       ),
     );
-    console.log(
-      row(
-        `${rate}: frames over 16.7 ms in a trace`,
-        pick((r) => r.longFrames),
-        0,
-        "",
-      ),
-    );
+    if (runs.some((r) => !Number.isNaN(r.longFrames))) {
+      console.log(
+        row(
+          `${rate}: frames over 16.7 ms in a trace`,
+          pick((r) => r.longFrames),
+          0,
+          "",
+        ),
+      );
+    }
     const incomplete = runs.filter((r) => !r.completed).length;
     if (incomplete > 0) console.log(`${rate}: ${incomplete} of ${runs.length} traces did not complete`);
     json[rate] = {
