@@ -187,7 +187,12 @@ async function driveMoves(
  * The same finger and measurement on an empty page with one pointer-move listener that does nothing: what
  * the browser itself spends on a move and its frame, the floor under any page's figures.
  */
-async function floorOnce(browser: Browser, throttle: number, moves: number): Promise<TraceRun> {
+export async function floorOnce(
+  browser: Browser,
+  throttle: number,
+  moves: number,
+  options: TraceOptions = {},
+): Promise<TraceRun> {
   const context = await browser.newContext({ ...landscapePhone });
   const page = await context.newPage();
   try {
@@ -196,7 +201,7 @@ async function floorOnce(browser: Browser, throttle: number, moves: number): Pro
     );
     await page.evaluate('window.addEventListener("pointermove", () => {})');
     const path = Array.from({ length: moves }, (_, i) => ({ x: 100 + (i % 600), y: 60 + ((i * 7) % 270) }));
-    return { ...(await driveMoves(page, { x: 100, y: 60 }, path, throttle, {})), completed: true };
+    return { ...(await driveMoves(page, { x: 100, y: 60 }, path, throttle, options)), completed: true };
   } finally {
     await context.close();
   }

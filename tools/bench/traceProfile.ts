@@ -3,12 +3,12 @@
  * PROFILE_THROTTLE sets another) recorded with Chromium's tracing, then the renderer main thread's self time
  * per event name per move, the frames begun per move, and the compositor layers on the page at the end.
  * Run with `npx tsx tools/bench/traceProfile.ts` after `npm run build`; PROFILE_SAVE=file keeps the raw trace,
- * PROFILE_CATEGORIES adds trace categories, PROFILE_EVAL=script runs a script in the page before the first move (to try a change without a build).
+ * PROFILE_FLOOR=1 profiles the same finger on an empty page instead, PROFILE_CATEGORIES adds trace categories, PROFILE_JS=1 adds a sampled profile of the page's script, PROFILE_EVAL=script runs a script in the page before the first move (to try a change without a build).
  */
 import { writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 import { launchChromium, startServer } from "../../test/browser/harness.ts";
-import { traceOnce } from "./browserBench.ts";
+import { floorOnce, type TraceOptions, traceOnce } from "./browserBench.ts";
 
 interface TraceEvent {
   readonly name: string;
@@ -88,6 +88,31 @@ async function layerCount(cdp: CDPSession): Promise<number> {
   return Promise.race([layers, new Promise<number>((done) => setTimeout(() => done(Number.NaN), 3000))]);
 }
 
+interface JsProfile {
+  readonly nodes: {
+    readonly id: number;
+    readonly callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  readonly samples?: number[];
+  readonly timeDeltas?: number[];
+}
+
+/** The page's script by self time per move, from a sampling profile (PROFILE_JS=1). */
+function reportJs(profile: JsProfile, moves: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id);
+    if (!f) return;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
+  console.log("\n## script self time per move (ms), sampled");
+  for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`${key.slice(0, 60).padEnd(62)} ${(us / 1000 / moves).toFixed(3).padStart(7)}`);
+  }
+}
+
 const throttle = Number(process.env.PROFILE_THROTTLE) || 4;
 const server = await startServer("dist");
 const browser = await launchChromium();
@@ -95,13 +120,24 @@ try {
   let stop: (() => Promise<TraceEvent[]>) | null = null;
   let events: TraceEvent[] = [];
   let layers = Number.NaN;
-  const run = await traceOnce(browser, server.url, throttle, {
+  let jsProfile: JsProfile | null = null;
+  const measure = (options: TraceOptions) =>
+    process.env.PROFILE_FLOOR
+      ? floorOnce(browser, throttle, 534, options)
+      : traceOnce(browser, server.url, throttle, options);
+  const run = await measure({
     before: async (page, cdp) => {
       if (process.env.PROFILE_EVAL) await page.evaluate(process.env.PROFILE_EVAL);
+      if (process.env.PROFILE_JS) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+        await cdp.send("Profiler.start");
+      }
       stop = await record(cdp);
     },
     after: async (_page, cdp) => {
       events = (await stop?.()) ?? [];
+      if (process.env.PROFILE_JS) jsProfile = (await cdp.send("Profiler.stop")).profile as JsProfile;
       layers = await layerCount(cdp);
     },
   });
@@ -145,6 +181,7 @@ try {
   console.log(
     `\ntrace lasted ${wall.toFixed(0)} ms for ${run.moves} moves (${(wall / run.moves).toFixed(2)} ms a move)`,
   );
+  if (jsProfile) reportJs(jsProfile, run.moves);
   const begun = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").length;
   console.log(`\nmain-thread frames begun per move: ${(begun / run.moves).toFixed(2)}`);
 } finally {
