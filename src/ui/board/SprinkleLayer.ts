@@ -10,9 +10,6 @@ export const sprinkleMargin = Math.max(
   sprinkleBox.height + sprinkleBox.dy,
 );
 
-/** Bursts that may begin before the layer has had a turn to make addresses again. */
-const spareAddresses = 2;
-
 /**
  * Every sprinkle burst of one board, played from frames prepared once: each burst is a box over its guide
  * point showing the animated picture under an address of its own, so it plays from its first frame however
@@ -24,12 +21,14 @@ export class SprinkleLayer {
   private waiting: BoardPoint[] = [];
   private disposed = false;
   private readonly playing = new Set<() => void>();
-  /** Addresses made ahead, between frames: making one waits for the browser, which a take should not. */
+  /** Addresses made ahead, while the demo runs: making one waits for the browser, which a take should not. */
   private spare: string[] = [];
-  private refill: ReturnType<typeof setTimeout> | undefined;
 
-  /** `host` covers the board and `sprinkleMargin` around it. */
-  constructor(private readonly host: HTMLElement) {
+  /** `host` covers the board and `sprinkleMargin` around it; the board shows at most `bursts` bursts. */
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly bursts: number,
+  ) {
     host.dataset.started = "0";
     host.dataset.playing = "0";
   }
@@ -39,8 +38,10 @@ export class SprinkleLayer {
     this.frames = frames;
     const waiting = this.waiting;
     this.waiting = [];
-    if (frames) for (const at of waiting) this.add(at);
-    this.keepSpares();
+    if (!frames || this.disposed) return;
+    while (this.spare.length < this.bursts - waiting.length)
+      this.spare.push(URL.createObjectURL(frames.picture));
+    for (const at of waiting) this.add(at);
   }
 
   /** A burst over guide point `at` (board coordinates), starting now. */
@@ -59,7 +60,6 @@ export class SprinkleLayer {
     style.width = `${sprinkleBox.width}px`;
     style.height = `${sprinkleBox.height}px`;
     const address = this.spare.pop() ?? URL.createObjectURL(frames.picture);
-    this.keepSpares();
     const picture = document.createElement("img");
     picture.alt = "";
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -88,23 +88,10 @@ export class SprinkleLayer {
   dispose(): void {
     this.disposed = true;
     this.waiting = [];
-    clearTimeout(this.refill);
     for (const address of this.spare) URL.revokeObjectURL(address);
     this.spare = [];
     for (const end of [...this.playing]) end();
     this.host.replaceChildren();
-  }
-
-  /** Makes spare addresses up to `spareAddresses` on a later turn, outside the frame that asked. */
-  private keepSpares(): void {
-    if (this.refill !== undefined || this.disposed || !this.frames) return;
-    this.refill = setTimeout(() => {
-      this.refill = undefined;
-      const picture = this.frames?.picture;
-      while (picture && !this.disposed && this.spare.length < spareAddresses) {
-        this.spare.push(URL.createObjectURL(picture));
-      }
-    }, 0);
   }
 
   private count(): void {

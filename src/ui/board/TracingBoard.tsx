@@ -105,7 +105,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     const host = sprinkleRef.current;
     if (!host) return;
     const ratio = window.devicePixelRatio || 1;
-    const layer = new SprinkleLayer(host);
+    const layer = new SprinkleLayer(host, track.sprinkles.length);
     view.sprinkles = layer;
     view.flush();
     void sprinkleFrames(console, ratio).then((frames) => layer.setFrames(frames));
