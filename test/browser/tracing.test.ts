@@ -153,28 +153,32 @@ describe("the numeral screen's layout in the browser", () => {
             const box = node as HTMLElement;
             const img = box.querySelector("img")!;
             const { x, y, width, height } = box.getBoundingClientRect();
-            const playing = img.getAnimations()[0]?.playState;
-            const burst: Record<string, unknown> = { box: { x, y, width, height }, playing, ended: false };
+            const burst: Record<string, unknown> = { box: { x, y, width, height }, ended: false };
             seen.push(burst);
             records.set(node, burst);
-            // the strip holds one drawn frame per composition frame, most of them with confetti on them
-            void img
-              .decode()
-              .catch(() => {})
-              .then(() => {
-                const canvas = document.createElement("canvas");
-                canvas.width = img.naturalWidth;
-                canvas.height = img.naturalHeight;
-                const ctx = canvas.getContext("2d")!;
-                ctx.drawImage(img, 0, 0);
-                const side = img.naturalHeight;
-                const count = Math.round(img.naturalWidth / side);
+            // the animated picture holds one drawn frame per composition frame, most of them with confetti
+            void fetch(img.src)
+              .then((r) => r.arrayBuffer())
+              .then(async (data) => {
+                const decoder = new ImageDecoder({ data, type: "image/png" });
+                await decoder.tracks.ready;
+                const track = decoder.tracks.selectedTrack!;
+                const count = track.frameCount;
                 let inked = 0;
+                let side = 0;
+                let plays = track.repetitionCount;
                 for (let f = 0; f < count; f++) {
-                  const data = ctx.getImageData(f * side, 0, side, side).data;
-                  if (data.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+                  const { image } = await decoder.decode({ frameIndex: f });
+                  side = image.displayHeight;
+                  const canvas = new OffscreenCanvas(image.displayWidth, image.displayHeight);
+                  const ctx = canvas.getContext("2d")!;
+                  ctx.drawImage(image, 0, 0);
+                  image.close();
+                  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+                  if (pixels.some((a, i) => i % 4 === 3 && a > 0)) inked++;
                 }
-                Object.assign(burst, { count, inked, side });
+                if (!Number.isFinite(plays)) plays = -1;
+                Object.assign(burst, { count, inked, side, plays });
               });
           }
           for (const node of mutation.removedNodes) {
@@ -205,7 +209,7 @@ describe("the numeral screen's layout in the browser", () => {
         count: 30,
         inked: expect.any(Number),
         side: 300,
-        playing: "running",
+        plays: 0,
         ended: true,
       },
     ]);

@@ -17,7 +17,10 @@ export interface TraceRun {
   /** How long the page takes to dispatch one pointer move to all its listeners, their microtasks included, ms. */
   readonly dispatchP50: number;
   readonly dispatchP99: number;
-  /** Animation frames that missed a vsync (an interval above 1.5 frame periods) during the trace. */
+  /**
+   * Animation frames that missed a vsync (an interval above 1.5 frame periods) during the trace; NaN when the
+   * frames were not counted.
+   */
   readonly longFrames: number;
   readonly moves: number;
   readonly completed: boolean;
@@ -58,7 +61,25 @@ export const heaviestTrack = [...numeralTracks].sort(
   (a, b) => b.guidePoints.length - a.guidePoints.length,
 )[0]!;
 
-async function traceOnce(browser: Browser, baseUrl: string, throttle: number): Promise<TraceRun> {
+/** How one trace is measured. */
+export interface TraceOptions {
+  /**
+   * Whether the page counts its frames (default true): an animation-frame callback of the bench's own asks
+   * the page for a frame at every vsync, which costs main-thread time a page left alone would not spend.
+   */
+  readonly countFrames?: boolean;
+  /** What a profile of the trace does before the first move and after the last. */
+  readonly before?: (page: Page, cdp: CDPSession) => Promise<void>;
+  readonly after?: (page: Page, cdp: CDPSession) => Promise<void>;
+}
+
+/** Traces the heaviest numeral once at `throttle`× CPU throttling and measures what the child feels. */
+export async function traceOnce(
+  browser: Browser,
+  baseUrl: string,
+  throttle: number,
+  hooks: TraceOptions = {},
+): Promise<TraceRun> {
   const track = heaviestTrack;
   const context = await browser.newContext({ ...landscapePhone });
   const page = await context.newPage();
@@ -79,58 +100,99 @@ async function traceOnce(browser: Browser, baseUrl: string, throttle: number): P
     // about nine seconds of finger at 60 moves a second for the three
     const path = [...densified([start, ...fingers], 7), { x: last.x - 1, y: last.y }, last];
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    // a string, so the page gets no helper names the bench's own compiler may add to named functions
-    await page.evaluate(`(() => {
-      window.__benchFrames = [];
-      window.__benchRun = true;
-      let prev = performance.now();
-      const tick = (now) => {
-        window.__benchFrames.push(now - prev);
-        prev = now;
-        if (window.__benchRun) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      // one pointer move's dispatch: from the first listener on its way down to the last on its way up,
-      // with the microtasks its listeners queued (the screen's listeners sit on the window too, added before)
-      window.__benchDispatch = [];
-      let began = 0;
-      window.addEventListener("pointermove", () => { began = performance.now(); }, true);
-      window.addEventListener("pointermove", () => {
-        queueMicrotask(() => window.__benchDispatch.push(performance.now() - began));
-      });
-    })()`);
-    const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(start) });
-    const busyBefore = await taskSeconds(cdp);
-    const t0 = performance.now();
-    for (let i = 0; i < path.length; i++) {
-      await sleep(t0 + i * movePeriodMs - performance.now());
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(path[i]!) });
-    }
-    const busyAfter = await taskSeconds(cdp);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    const { frames, dispatch } = await page.evaluate(() => {
-      const w = window as unknown as {
-        __benchFrames: number[];
-        __benchRun: boolean;
-        __benchDispatch: number[];
-      };
-      w.__benchRun = false;
-      return { frames: w.__benchFrames.slice(1), dispatch: w.__benchDispatch };
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const moved = await driveMoves(page, start, path, throttle, hooks);
     const completed = (await screen.getAttribute("data-done")) === "true";
-    return {
-      busyPerMove: ((busyAfter - busyBefore) * 1000) / path.length,
-      dispatchP50: quantile(dispatch, 0.5),
-      dispatchP99: quantile(dispatch, 0.99),
-      longFrames: frames.filter((f) => f > movePeriodMs * 1.5).length,
-      moves: path.length,
-      completed,
+    return { ...moved, completed };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Presses a finger at `start`, moves it along `path` at 60 moves a second with `throttle`× CPU throttling,
+ * and measures the page meanwhile; the finger stays down.
+ */
+async function driveMoves(
+  page: Page,
+  start: PagePoint,
+  path: readonly PagePoint[],
+  throttle: number,
+  hooks: TraceOptions,
+): Promise<Omit<TraceRun, "completed">> {
+  const countFrames = hooks.countFrames ?? true;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  // a string, so the page gets no helper names the bench's own compiler may add to named functions
+  await page.evaluate(`(() => {
+    window.__benchFrames = [];
+    window.__benchRun = ${countFrames};
+    let prev = performance.now();
+    const tick = (now) => {
+      window.__benchFrames.push(now - prev);
+      prev = now;
+      if (window.__benchRun) requestAnimationFrame(tick);
     };
+    if (window.__benchRun) requestAnimationFrame(tick);
+    // one pointer move's dispatch: from the first listener on its way down to the last on its way up,
+    // with the microtasks its listeners queued (the screen's listeners sit on the window too, added before)
+    window.__benchDispatch = [];
+    let began = 0;
+    window.addEventListener("pointermove", () => { began = performance.now(); }, true);
+    window.addEventListener("pointermove", () => {
+      queueMicrotask(() => window.__benchDispatch.push(performance.now() - began));
+    });
+  })()`);
+  const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(start) });
+  await hooks.before?.(page, cdp);
+  const busyBefore = await taskSeconds(cdp);
+  const t0 = performance.now();
+  for (let i = 0; i < path.length; i++) {
+    await sleep(t0 + i * movePeriodMs - performance.now());
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(path[i]!) });
+  }
+  const busyAfter = await taskSeconds(cdp);
+  await hooks.after?.(page, cdp);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const { frames, dispatch } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __benchFrames: number[];
+      __benchRun: boolean;
+      __benchDispatch: number[];
+    };
+    w.__benchRun = false;
+    return { frames: w.__benchFrames.slice(1), dispatch: w.__benchDispatch };
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return {
+    busyPerMove: ((busyAfter - busyBefore) * 1000) / path.length,
+    dispatchP50: quantile(dispatch, 0.5),
+    dispatchP99: quantile(dispatch, 0.99),
+    longFrames: countFrames ? frames.filter((f) => f > movePeriodMs * 1.5).length : Number.NaN,
+    moves: path.length,
+  };
+}
+
+/**
+ * The same finger and measurement on an empty page with one pointer-move listener that does nothing: what
+ * the browser itself spends on a move and its frame, the floor under any page's figures.
+ */
+export async function floorOnce(
+  browser: Browser,
+  throttle: number,
+  moves: number,
+  options: TraceOptions = {},
+): Promise<TraceRun> {
+  const context = await browser.newContext({ ...landscapePhone });
+  const page = await context.newPage();
+  try {
+    await page.setContent(
+      '<body style="margin:0;touch-action:none"><div style="width:100vw;height:100vh"></div></body>',
+    );
+    await page.evaluate('window.addEventListener("pointermove", () => {})');
+    const path = Array.from({ length: moves }, (_, i) => ({ x: 100 + (i % 600), y: 60 + ((i * 7) % 270) }));
+    return { ...(await driveMoves(page, { x: 100, y: 60 }, path, throttle, options)), completed: true };
   } finally {
     await context.close();
   }
@@ -173,18 +235,23 @@ async function heapGrowth(browser: Browser, baseUrl: string, cycles = 20): Promi
   }
 }
 
+/** The traces at 4× whose page was left to ask for frames only when it needs them. */
+export const uncounted = "4x uncounted";
+/** The same finger at 4× on an empty page. */
+export const floor = "4x empty page";
+
 export interface BrowserFigures {
   readonly trace: Record<string, TraceRun[]>;
   readonly start: StartRun[];
   readonly heapGrowthBytes: number;
 }
 
-/** Which browser figures to take: all of them, or only the first start's. */
-export type BrowserBenchPart = "all" | "start";
+/** Which browser figures to take: all of them, only the first start's, or only the tracing. */
+export type BrowserBenchPart = "all" | "start" | "trace";
 
 /**
  * Runs every browser figure `repeats` times, interleaving the throttle rates, over the shipped build in
- * `distDir` (what `npm run bench` has just built). With `part` "start" only the first start is measured.
+ * `distDir` (what `npm run bench` has just built). `part` narrows the run to the start or the tracing.
  */
 export async function browserBench(
   repeats: number,
@@ -195,21 +262,36 @@ export async function browserBench(
   const server = await startServer(distDir);
   const browser = await launchChromium();
   try {
-    const trace: Record<string, TraceRun[]> = { "4x": [], "1x": [] };
+    const trace: Record<string, TraceRun[]> = { "4x": [], "1x": [], [uncounted]: [], [floor]: [] };
     const start: StartRun[] = [];
     for (let r = 0; r < repeats; r++) {
-      for (const rate of part === "all" ? [4, 1] : []) {
-        const run = await traceOnce(browser, server.url, rate);
-        trace[`${rate}x`]!.push(run);
+      const rates = [
+        ["4x", 4, true],
+        ["1x", 1, true],
+        [uncounted, 4, false],
+      ] as const;
+      for (const [key, rate, countFrames] of part === "start" ? [] : rates) {
+        const run = await traceOnce(browser, server.url, rate, { countFrames });
+        trace[key]!.push(run);
+        const frames = countFrames ? `, ${run.longFrames} long frames` : "";
+        if (key === "4x") {
+          const empty = await floorOnce(browser, 4, run.moves);
+          trace[floor]!.push(empty);
+          log(
+            `  run ${r + 1} ${floor}: ${empty.busyPerMove.toFixed(2)} ms/move, dispatch ${empty.dispatchP50.toFixed(2)}/${empty.dispatchP99.toFixed(2)} ms, ${empty.longFrames} long frames`,
+          );
+        }
         log(
-          `  run ${r + 1} ${rate}x: ${run.busyPerMove.toFixed(2)} ms/move, dispatch ${run.dispatchP50.toFixed(2)}/${run.dispatchP99.toFixed(2)} ms, ${run.longFrames} long frames${run.completed ? "" : " (NOT completed)"}`,
+          `  run ${r + 1} ${key}: ${run.busyPerMove.toFixed(2)} ms/move, dispatch ${run.dispatchP50.toFixed(2)}/${run.dispatchP99.toFixed(2)} ms${frames}${run.completed ? "" : " (NOT completed)"}`,
         );
       }
-      const run = await startOnce(browser, server.url);
-      start.push(run);
-      log(
-        `  run ${r + 1} start: ${(run.jsGzip / 1024).toFixed(1)} KB JS gz before home, first paint ${run.fcp.toFixed(0)} ms`,
-      );
+      if (part !== "trace") {
+        const run = await startOnce(browser, server.url);
+        start.push(run);
+        log(
+          `  run ${r + 1} start: ${(run.jsGzip / 1024).toFixed(1)} KB JS gz before home, first paint ${run.fcp.toFixed(0)} ms`,
+        );
+      }
     }
     const heapGrowthBytes = part === "all" ? await heapGrowth(browser, server.url) : Number.NaN;
     return { trace, start, heapGrowthBytes };

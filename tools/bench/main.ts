@@ -3,7 +3,8 @@
  * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
  * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
  * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
- * `npm run bench -- --start` measures only the first start; BENCH_DIST names another built folder to measure.
+ * `npm run bench -- --start` measures only the first start, `npm run bench -- --trace` (or BENCH_ONLY=trace
+ * after `npm run build`) only the tracing in Chromium; BENCH_DIST names another built folder to measure.
  */
 import os from "node:os";
 import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
@@ -11,7 +12,7 @@ import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
-import { type BrowserFigures, browserBench, heaviestTrack, summary } from "./browserBench.ts";
+import { type BrowserFigures, browserBench, heaviestTrack, summary, uncounted } from "./browserBench.ts";
 import { filesOf, withoutHash } from "./startBench.ts";
 
 /** The board stands at the screen's origin, so a board position is also the finger's screen position. */
@@ -113,6 +114,9 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
     `\n# tracing ${heaviestTrack.name} in headless Chromium, 844 × 390 at DPR 2, 60 touch moves a second`,
   );
   console.log(`${"".padEnd(44)} ${"median".padStart(9)} ${"".padEnd(6)} (spread)`);
+  console.log(
+    `(${uncounted}: at 4x without the bench's own frame counter, which asks for a frame at every vsync)`,
+  );
   for (const [rate, runs] of Object.entries(figures.trace)) {
     if (runs.length === 0) continue;
     const pick = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
@@ -140,14 +144,16 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
         "ms",
       ),
     );
-    console.log(
-      row(
-        `${rate}: frames over 16.7 ms in a trace`,
-        pick((r) => r.longFrames),
-        0,
-        "",
-      ),
-    );
+    if (runs.some((r) => !Number.isNaN(r.longFrames))) {
+      console.log(
+        row(
+          `${rate}: frames over 16.7 ms in a trace`,
+          pick((r) => r.longFrames),
+          0,
+          "",
+        ),
+      );
+    }
     const incomplete = runs.filter((r) => !r.completed).length;
     if (incomplete > 0) console.log(`${rate}: ${incomplete} of ${runs.length} traces did not complete`);
     json[rate] = {
@@ -158,6 +164,7 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
       moves: runs[0]?.moves,
     };
   }
+  if (figures.start.length === 0) return json;
   console.log("\n# start");
   console.log(
     row(
@@ -203,8 +210,13 @@ function printBrowser(figures: BrowserFigures): Record<string, unknown> {
   return json;
 }
 
-const onlyStart = process.argv.includes("--start");
-if (!onlyStart) {
+const part =
+  process.argv.includes("--start") || process.env.BENCH_ONLY === "start"
+    ? "start"
+    : process.argv.includes("--trace") || process.env.BENCH_ONLY === "trace"
+      ? "trace"
+      : "all";
+if (part === "all") {
   engineBench();
   demoBench();
   memoryBench();
@@ -212,12 +224,7 @@ if (!onlyStart) {
 const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
 console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
 const distDir = process.env.BENCH_DIST?.trim() || "dist";
-const figures = await browserBench(
-  repeats,
-  (line) => console.log(line),
-  distDir,
-  onlyStart ? "start" : "all",
-);
+const figures = await browserBench(repeats, (line) => console.log(line), distDir, part);
 const browserJson = printBrowser(figures);
 console.log(
   JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),

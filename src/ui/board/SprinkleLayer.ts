@@ -12,16 +12,23 @@ export const sprinkleMargin = Math.max(
 
 /**
  * Every sprinkle burst of one board, played from frames prepared once: each burst is a box over its guide
- * point whose strip of frames a stepped transform animation slides along, one frame at a time, so the
- * compositor plays it without the page's script or painting; the box is removed when the animation ends.
+ * point showing the animated picture under an address of its own, so it plays from its first frame however
+ * many bursts already play; the compositor advances it without the page's script, style or painting. The
+ * box is removed, and its address dropped, once the picture has played through.
  */
 export class SprinkleLayer {
   private frames: SprinkleFrames | null = null;
   private waiting: BoardPoint[] = [];
   private disposed = false;
+  private readonly playing = new Set<() => void>();
+  /** Addresses made ahead, while the demo runs: making one waits for the browser, which a take should not. */
+  private spare: string[] = [];
 
-  /** `host` covers the board and `sprinkleMargin` around it. */
-  constructor(private readonly host: HTMLElement) {
+  /** `host` covers the board and `sprinkleMargin` around it; the board shows at most `bursts` bursts. */
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly bursts: number,
+  ) {
     host.dataset.started = "0";
     host.dataset.playing = "0";
   }
@@ -31,7 +38,10 @@ export class SprinkleLayer {
     this.frames = frames;
     const waiting = this.waiting;
     this.waiting = [];
-    if (frames) for (const at of waiting) this.add(at);
+    if (!frames || this.disposed) return;
+    while (this.spare.length < this.bursts - waiting.length)
+      this.spare.push(URL.createObjectURL(frames.picture));
+    for (const at of waiting) this.add(at);
   }
 
   /** A burst over guide point `at` (board coordinates), starting now. */
@@ -49,28 +59,27 @@ export class SprinkleLayer {
     style.top = `${at.y + sprinkleBox.dy + sprinkleMargin}px`;
     style.width = `${sprinkleBox.width}px`;
     style.height = `${sprinkleBox.height}px`;
-    const strip = document.createElement("img");
-    strip.alt = "";
-    strip.src = frames.sheet;
-    strip.style.width = `${sprinkleBox.width * frames.count}px`;
-    strip.style.height = `${sprinkleBox.height}px`;
-    box.append(strip);
-    this.host.append(box);
-    // in pixels, not percent: a transform that depends on the box's size is not played by the compositor
-    const animation = strip.animate(
-      [{ transform: "translateX(0)" }, { transform: `translateX(${-sprinkleBox.width * frames.count}px)` }],
-      {
-        duration: (frames.count / frames.fps) * 1000,
-        easing: `steps(${frames.count}, end)`,
-        fill: "forwards",
-      },
-    );
+    const address = this.spare.pop() ?? URL.createObjectURL(frames.picture);
+    const picture = document.createElement("img");
+    picture.alt = "";
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const ended = () => {
+      clearTimeout(timer);
+      this.playing.delete(ended);
       box.remove();
+      URL.revokeObjectURL(address);
       this.count();
     };
-    animation.addEventListener("finish", ended);
-    animation.addEventListener("cancel", ended);
+    // the picture plays from its first painted frame; two frames more cover the compositor's start
+    const playMs = ((frames.count + 2) / frames.fps) * 1000;
+    picture.addEventListener("load", () => {
+      timer = setTimeout(ended, playMs);
+    });
+    picture.addEventListener("error", ended);
+    picture.src = address;
+    box.append(picture);
+    this.host.append(box);
+    this.playing.add(ended);
     // the read-out of how many bursts have begun
     this.host.dataset.started = String(Number(this.host.dataset.started ?? 0) + 1);
     this.count();
@@ -79,6 +88,9 @@ export class SprinkleLayer {
   dispose(): void {
     this.disposed = true;
     this.waiting = [];
+    for (const address of this.spare) URL.revokeObjectURL(address);
+    this.spare = [];
+    for (const end of [...this.playing]) end();
     this.host.replaceChildren();
   }
 

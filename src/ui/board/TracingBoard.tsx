@@ -103,7 +103,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     const host = sprinkleRef.current;
     if (!host) return;
     const ratio = window.devicePixelRatio || 1;
-    const layer = new SprinkleLayer(host);
+    const layer = new SprinkleLayer(host, track.sprinkles.length);
     view.sprinkles = layer;
     view.flush();
     void sprinkles.frames(ratio).then((frames) => layer.setFrames(frames));

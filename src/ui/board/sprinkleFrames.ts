@@ -1,11 +1,15 @@
 import type { Console } from "../../core/ports/console.ts";
 import type { Lottie } from "../app/lottieLoader.ts";
+import { animatedPng } from "./animatedPng.ts";
 import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
 
-/** The sprinkle animation drawn once, frame by frame, side by side in one decoded picture. */
+/**
+ * The sprinkle animation drawn once, frame by frame, as one animated picture that plays once: the browser's
+ * compositor advances its frames, so a playing burst costs the page no style, paint or commit per frame.
+ */
 export interface SprinkleFrames {
-  /** The picture's address: `count` frames left to right, each the animation's box at the device pixel ratio. */
-  readonly sheet: string;
+  /** The animated PNG: `count` frames, each the animation's box at the device pixel ratio, `fps` a second. */
+  readonly picture: Blob;
   readonly count: number;
   /** Composition frames a second. */
   readonly fps: number;
@@ -38,14 +42,13 @@ function loadImage(svg: string): Promise<HTMLImageElement> {
 
 /**
  * Renders every frame with one hidden lottie SVG player, rasterised at the device pixel ratio, then drops
- * the player: the frames are the very pictures the player shows.
+ * the player: the frames are the very pictures the player shows, joined losslessly into one animated PNG.
  */
 async function render(
   data: unknown,
   ratio: number,
   console: Console,
   loadLottie: () => Promise<Lottie>,
-  kept: HTMLImageElement[],
 ): Promise<SprinkleFrames | null> {
   const head = header(data);
   if (!head) {
@@ -77,23 +80,21 @@ async function render(
     const images = await Promise.all(svgs.map(loadImage));
     const w = Math.round(head.w * ratio);
     const h = Math.round(head.h * ratio);
-    const strip = document.createElement("canvas");
-    strip.width = w * images.length;
-    strip.height = h;
-    const ctx = strip.getContext("2d");
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D canvas");
-    images.forEach((image, i) => {
-      ctx.drawImage(image, i * w, 0, w, h);
-    });
-    const blob = await new Promise<Blob | null>((done) => strip.toBlob(done, "image/png"));
-    if (!blob) throw new Error("the frames could not be encoded");
-    const sheet = URL.createObjectURL(blob);
-    // decoded once and kept, so a burst shows its first frame at once
-    const picture = new Image();
-    picture.src = sheet;
-    await picture.decode();
-    kept.push(picture);
-    return { sheet, count: images.length, fps: head.fr, width: head.w, height: head.h };
+    const stills: Uint8Array[] = [];
+    for (const image of images) {
+      ctx.clearRect(0, 0, w, h);
+      ctx.drawImage(image, 0, 0, w, h);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
+      if (!blob) throw new Error("the frames could not be encoded");
+      stills.push(new Uint8Array(await blob.arrayBuffer()));
+    }
+    const picture = new Blob([animatedPng(stills, head.fr, 1) as BlobPart], { type: "image/png" });
+    return { picture, count: images.length, fps: head.fr, width: head.w, height: head.h };
   } finally {
     player.destroy();
     host.remove();
@@ -102,12 +103,11 @@ async function render(
 
 /**
  * The sprinkle's frames, prepared once per device pixel ratio for the run and shared by every burst. Made
- * once by the composition root; the decoded pictures are kept with it.
+ * once by the composition root.
  */
 export class SprinkleSheets {
   private data: Promise<unknown | null> | null = null;
   private readonly prepared = new Map<number, Promise<SprinkleFrames | null>>();
-  private readonly kept: HTMLImageElement[] = [];
 
   constructor(
     private readonly console: Console,
@@ -125,7 +125,7 @@ export class SprinkleSheets {
       const { console } = this;
       this.data ??= sprinkleAnimationData(console);
       frames = this.data
-        .then((data) => (data === null ? null : render(data, ratio, console, this.lottie, this.kept)))
+        .then((data) => (data === null ? null : render(data, ratio, console, this.lottie)))
         .catch((error) => {
           console.warn(`sprinkle animation could not be drawn: ${String(error)}`);
           return null;
