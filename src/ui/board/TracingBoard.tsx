@@ -1,3 +1,4 @@
+import { useSignal } from "@preact/signals";
 import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
@@ -51,7 +52,8 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         reward: { openReward: () => rewardRef.current.openReward() },
       }),
   );
-  const [, setVersion] = useState(0);
+  // the tree's shape (icon, demo, completion, dot, hint): a change of it renders the board again
+  const structure = useSignal(structureOf(state));
   const rootRef = useRef<HTMLDivElement>(null);
   const layout = useNumeralLayout(rootRef);
   const boardRef = useRef<HTMLDivElement>(null);
@@ -60,7 +62,8 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   const guideRef = useRef<HTMLDivElement>(null);
   const handRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
-  const [image, setImage] = useState<ImageBitmap | null>(texture.image);
+  // read while rendering: the board is drawn again once the texture has loaded
+  const image = texture.image;
   const disc = track.tapDot && state.dotDone ? track.tapDot : null;
   // one painter and one pattern per texture and dot: the lists it holds are the engine's own, which grow
   const painter = useMemo(
@@ -78,14 +81,15 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   const view = board.current;
   view.painter = painter;
   view.refs = { root: rootRef, board: boardRef, canvas: canvasRef, guide: guideRef, hand: handRef };
-  view.rendered = structureOf(state);
+  view.rendered = structure.value;
   view.scale = layout.scale;
 
   useEffect(() => {
     const unsubscribe = state.subscribe(() => {
       view.writeReadout();
       // what changes the tree rebuilds it; a take only moves, paints and sprinkles, at the next frame
-      if (structureOf(state) !== view.rendered) setVersion((v) => v + 1);
+      const next = structureOf(state);
+      if (next !== structure.peek()) structure.value = next;
       else view.schedule();
     });
     state.start();
@@ -95,8 +99,6 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       view.dispose();
     };
   }, [state, view]);
-
-  useEffect(() => (image ? undefined : texture.onReady(setImage)), [texture, image]);
 
   // the sprinkles' frames are prepared once, while the demo runs
   useEffect(() => {
