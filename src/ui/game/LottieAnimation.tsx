@@ -3,7 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
 import type { LottieLoader } from "../app/lottieLoader.ts";
 import { useServices } from "../app/services.ts";
-import { fullLayerBox } from "../widgets/FullLayer.tsx";
+import { animationBox } from "../widgets/FullLayer.tsx";
 
 /**
  * Loads the player in the background once the screen has painted and the page is idle, so that the first
@@ -100,16 +100,5 @@ export function LottieAnimation({
       animation?.destroy();
     };
   }, [path, loop, fit, console, player]);
-  return (
-    <div
-      ref={box}
-      data-testid={testId}
-      data-animation={path}
-      style={
-        width === undefined || height === undefined
-          ? { ...fullLayerBox, overflow: "hidden", pointerEvents: "none" }
-          : { width: `${width}px`, height: `${height}px`, position: "relative", pointerEvents: "none" }
-      }
-    ></div>
-  );
+  return <div ref={box} data-testid={testId} data-animation={path} style={animationBox(width, height)}></div>;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
-import { fullLayerBox } from "./FullLayer.tsx";
+import { animationBox, fullLayerBox } from "./FullLayer.tsx";
 
 const files = new Map<string, Promise<Blob>>();
 
@@ -83,16 +83,7 @@ export function AnimatedPicture({
     objectPosition: "center",
   } as const;
   return (
-    <div
-      data-testid={testId}
-      data-animation={src}
-      data-state={state}
-      style={
-        width === undefined || height === undefined
-          ? { ...fullLayerBox, overflow: "hidden", pointerEvents: "none" }
-          : { width: `${width}px`, height: `${height}px`, position: "relative", pointerEvents: "none" }
-      }
-    >
+    <div data-testid={testId} data-animation={src} data-state={state} style={animationBox(width, height)}>
       {still && state !== "playing" && (
         <img
           src={still}

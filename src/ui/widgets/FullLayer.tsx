@@ -3,6 +3,16 @@ import type { ComponentChildren, CSSProperties, HTMLAttributes } from "preact";
 /** The box of a layer that covers its positioned parent whole. */
 export const fullLayerBox = { position: "absolute", inset: 0 } as const satisfies CSSProperties;
 
+/**
+ * The box an animation is drawn in, which a touch goes through: `width` × `height` CSS pixels, or without a
+ * size the whole of its positioned parent, its overflow cut.
+ */
+export function animationBox(width?: number, height?: number): CSSProperties {
+  return width === undefined || height === undefined
+    ? { ...fullLayerBox, overflow: "hidden", pointerEvents: "none" }
+    : { width: `${width}px`, height: `${height}px`, position: "relative", pointerEvents: "none" };
+}
+
 export type FullLayerProps = Omit<HTMLAttributes<HTMLDivElement>, "style"> & {
   readonly style?: CSSProperties;
   readonly children?: ComponentChildren;
