@@ -1,7 +1,9 @@
 /**
  * Where a traced move's main-thread time goes: one trace of the heaviest numeral (default 4× CPU throttling,
  * PROFILE_THROTTLE sets another) recorded with Chromium's tracing, then the renderer main thread's self time
- * per event name per move, the frames begun per move, and the compositor layers on the page at the end.
+ * per event name per move, its frames by kind (a frame that hands the board's canvas to the compositor, one
+ * that also lays out, a plain one) with what each kind spends, the frames begun per move, and the compositor
+ * layers on the page at the end.
  * Run with `npx tsx tools/bench/traceProfile.ts` after `npm run build`; PROFILE_SAVE=file keeps the raw trace,
  * PROFILE_FLOOR=1 profiles the same finger on an empty page instead, PROFILE_CATEGORIES adds trace categories, PROFILE_JS=1 adds a sampled profile of the page's script, PROFILE_EVAL=script runs a script in the page before the first move (to try a change without a build).
  */
@@ -41,6 +43,49 @@ async function record(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
     await complete;
     return events;
   };
+}
+
+/**
+ * The main thread's frame tasks grouped by what they did: "canvas" when the board's canvas was handed to the
+ * compositor (a take painted), "+layout" when the tree was laid out (a sprinkle burst came or went); per kind
+ * the frames per move, their mean length and the events they spend most in, each counted whole.
+ */
+function reportFrameKinds(events: readonly TraceEvent[], moves: number): void {
+  const spans = events.filter((e) => e.ph === "X" && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const kinds = new Map<string, { frames: number; us: number; inner: Map<string, number> }>();
+  let top: TraceEvent | null = null;
+  let inside: TraceEvent[] = [];
+  const close = () => {
+    if (!top || !inside.some((e) => e.name === "ProxyMain::BeginMainFrame")) return;
+    const names = new Set(inside.map((e) => e.name));
+    const kind = `${names.has("Canvas2DResourceProvider::ProduceCanvasResource") ? "canvas" : "plain"}${names.has("Layout") ? "+layout" : ""}`;
+    const row = kinds.get(kind) ?? { frames: 0, us: 0, inner: new Map<string, number>() };
+    kinds.set(kind, row);
+    row.frames++;
+    row.us += top.dur ?? 0;
+    for (const e of inside) row.inner.set(e.name, (row.inner.get(e.name) ?? 0) + (e.dur ?? 0));
+  };
+  for (const e of spans) {
+    if (top && e.ts < top.ts + (top.dur ?? 0)) {
+      inside.push(e);
+      continue;
+    }
+    close();
+    top = e;
+    inside = [];
+  }
+  close();
+  console.log(
+    "\n## main-thread frames by kind: frames per move, mean ms; then ms per frame in its costliest events",
+  );
+  for (const [kind, row] of [...kinds].sort((a, b) => b[1].us - a[1].us)) {
+    const per = (us: number) => (us / 1000 / row.frames).toFixed(2);
+    console.log(`${kind.padEnd(14)} ${(row.frames / moves).toFixed(2)} a move, ${per(row.us)} ms each`);
+    const costly = [...row.inner].filter(([n]) => !/RunTask|BeginMainFrame$/.test(n));
+    for (const [name, us] of costly.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+      console.log(`  ${name.slice(0, 58).padEnd(60)} ${per(us).padStart(6)}`);
+    }
+  }
 }
 
 /** Self time per event name on one thread, from its complete ("X") and begin/end ("B"/"E") events. */
@@ -172,6 +217,7 @@ try {
     }
   };
   report("renderer main thread", main);
+  reportFrameKinds(main, run.moves);
   for (const [key, list] of byThread) {
     const name = threads.get(key) ?? "";
     if (key.startsWith(`${pid}:`) && name === "Compositor") report("renderer compositor thread", list);
