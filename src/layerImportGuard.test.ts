@@ -78,7 +78,7 @@ const probes = {
   ],
   "the composition root from the UI": [
     "src/ui/app/o.ts",
-    'import { composeApp } from "../../root/composeApp.tsx";\nexport const x = composeApp;\n',
+    'import { composeApp } from "../../composition/composeApp.tsx";\nexport const x = composeApp;\n',
     true,
   ],
   "the UI from a platform adapter": [
@@ -87,7 +87,7 @@ const probes = {
     true,
   ],
   "the platform and the UI from the composition root": [
-    "src/root/q.ts",
+    "src/composition/q.ts",
     'import { WebAdSdk } from "../platform/web/webAdSdk.ts";\nimport { Navigator } from "../ui/nav/navigator.ts";\nexport const x = [WebAdSdk, Navigator];\n',
     false,
   ],

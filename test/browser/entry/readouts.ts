@@ -1,6 +1,6 @@
+import type { ComposedApp } from "../../../src/composition/composeApp.tsx";
 import { exposePushInjection } from "../../../src/platform/web/pushInjection.ts";
 import { WebMessaging } from "../../../src/platform/web/webMessaging.ts";
-import type { ComposedApp } from "../../../src/root/composeApp.tsx";
 import { exposeShellReadout } from "../../../src/ui/app/shellReadout.ts";
 import { exposeGameReadout } from "../../../src/ui/game/gameReadout.ts";
 
