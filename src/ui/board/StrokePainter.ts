@@ -36,15 +36,21 @@ export class StrokePainter {
     readonly disc: PaintedDisc | null = null,
   ) {}
 
-  /** Draws on `ctx`, whose user space is the board in logical pixels; draws nothing while the texture is missing. */
-  paint(ctx: CanvasRenderingContext2D, _size: PaintSize): void {
-    if (this.lists.every((l) => l.points.length < 2) && !this.disc) return;
+  /** Sets the texture's pattern and round ends on `ctx`; false while the texture is missing. */
+  private takePen(ctx: CanvasRenderingContext2D): boolean {
     const pattern = this.strokePaint(ctx);
-    if (!pattern) return;
+    if (!pattern) return false;
     ctx.strokeStyle = pattern;
     ctx.fillStyle = pattern;
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
+    return true;
+  }
+
+  /** Draws on `ctx`, whose user space is the board in logical pixels; draws nothing while the texture is missing. */
+  paint(ctx: CanvasRenderingContext2D, _size: PaintSize): void {
+    if (this.lists.every((l) => l.points.length < 2) && !this.disc) return;
+    if (!this.takePen(ctx)) return;
     for (const list of this.lists) {
       ctx.lineWidth = list.width;
       drawPolyline(ctx, list.points);
@@ -64,12 +70,7 @@ export class StrokePainter {
   paintAdded(ctx: CanvasRenderingContext2D, painted: readonly number[]): void {
     const grown = this.lists.some((l, i) => l.points.length > Math.max(1, painted[i] ?? 0));
     if (!grown) return;
-    const pattern = this.strokePaint(ctx);
-    if (!pattern) return;
-    ctx.strokeStyle = pattern;
-    ctx.fillStyle = pattern;
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
+    if (!this.takePen(ctx)) return;
     this.lists.forEach((list, i) => {
       const from = Math.max(0, (painted[i] ?? 0) - 1);
       if (list.points.length - from < 2) return;

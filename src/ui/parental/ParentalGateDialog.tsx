@@ -2,7 +2,7 @@ import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.t
 import { useServices } from "../app/services.ts";
 import { useTr } from "../app/useTr.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
-import { notificationButton, notificationPanel, notificationTextColor } from "../push/NotificationDialog.tsx";
+import { notificationPanel, notificationTextColor, pinkButtonFace } from "../push/NotificationDialog.tsx";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
 
 /** The route key of the parental gate. */
@@ -50,19 +50,11 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
       onClick={onTap}
       {...props}
       style={{
+        ...pinkButtonFace,
         flex: "1 1 0",
         minWidth: 0,
-        height: "40px",
-        border: 0,
-        padding: 0,
-        backgroundColor: "transparent",
-        backgroundImage: `url("${notificationButton}")`,
-        backgroundSize: "100% 100%",
-        color: "white",
-        font: "inherit",
         fontSize: "20px",
         fontWeight: 700,
-        cursor: "pointer",
         touchAction: "manipulation",
       }}
     >

@@ -12,6 +12,18 @@ export const notificationRouteKey = "notification";
 export const notificationPanel = "assets/icons/bg2.webp";
 export const notificationAppIcon = "assets/app_icon.png";
 export const notificationButton = "assets/backgrounds/button-pink.webp";
+/** A 40-pixel-high button drawn on the pink button picture, its text white; the parental gate's keys too. */
+export const pinkButtonFace = {
+  height: "40px",
+  border: 0,
+  padding: 0,
+  backgroundColor: "transparent",
+  backgroundImage: `url("${notificationButton}")`,
+  backgroundSize: "100% 100%",
+  color: "white",
+  font: "inherit",
+  cursor: "pointer",
+} as const;
 /** The button's text, "OK". */
 export const notificationButtonText = "حسنا";
 /** The title's and the body's colour: 0xFF1F307A. */
@@ -104,21 +116,7 @@ export function NotificationDialogView({ title, body, onClose }: NotificationDia
           type="button"
           data-testid="notification-ok"
           onClick={onClose}
-          style={{
-            flexShrink: 0,
-            width: "100%",
-            height: "40px",
-            border: 0,
-            padding: 0,
-            backgroundColor: "transparent",
-            backgroundImage: `url("${notificationButton}")`,
-            backgroundSize: "100% 100%",
-            color: "white",
-            font: "inherit",
-            fontSize: "16px",
-            fontWeight: 500,
-            cursor: "pointer",
-          }}
+          style={{ ...pinkButtonFace, flexShrink: 0, width: "100%", fontSize: "16px", fontWeight: 500 }}
         >
           {notificationButtonText}
         </button>
