@@ -24,7 +24,7 @@ import type { PlatformPorts } from "../platform/platformPorts.ts";
 import type { Settings } from "../settings.ts";
 import { registerArbFonts } from "../ui/app/arbFonts.ts";
 import { LazyModule } from "../ui/app/lazyModule.ts";
-import { LottieLoader } from "../ui/app/lottieLoader.ts";
+import { lottieLoader } from "../ui/app/lottieLoader.ts";
 import { MyApp } from "../ui/app/MyApp.tsx";
 import type { AppServices } from "../ui/app/services.ts";
 import { ShellTrace } from "../ui/app/shellTrace.ts";
@@ -97,7 +97,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   const registry = new AppRegistry();
   const adGate = new AdGate(clock);
   const eventBus = new AppEventBus(clock);
-  const lottie = new LottieLoader();
+  const lottie = lottieLoader();
   const webservice = new Webservice({
     // a server that never answers counts as failed after the deployment's time-out, so callers retry
     http: new TimedHttpClient(ports.http, clock, settings.gameServerTimeoutMs),

@@ -1,9 +1,9 @@
 import type { Console } from "../../core/ports/console.ts";
 
 /**
- * Code loaded once, apart from the start (the numbers pager's screen, boards and tracks): the first screen
- * shows without it and loads it in the background. A failed load is tried again next time. One lives for
- * the run, made by the composition root, which names the import.
+ * Code loaded once, apart from the start (the numbers pager's screen, boards and tracks; lottie-web's
+ * player): the first screen shows without it and loads it in the background. A failed load is tried again
+ * next time. One of each lives for the run, made by the composition root.
  */
 export class LazyModule<T> {
   #loaded: T | null = null;
