@@ -221,6 +221,16 @@ describe("the committed native projects", async () => {
       },
       { name: "no NSUserTrackingUsageDescription", holds: () => !("NSUserTrackingUsageDescription" in info) },
       {
+        name: "ITSAppUsesNonExemptEncryption false (only the system's HTTPS)",
+        holds: () => info.ITSAppUsesNonExemptEncryption === false,
+      },
+      {
+        name: "no armv7 among the required device capabilities",
+        holds: () =>
+          !((info.UIRequiredDeviceCapabilities ?? []) as PlistValue[]).includes("armv7") &&
+          !same(info.UIRequiredDeviceCapabilities, []),
+      },
+      {
         name: "remote-notification background mode",
         holds: () => ((info.UIBackgroundModes ?? []) as PlistValue[]).includes("remote-notification"),
       },
