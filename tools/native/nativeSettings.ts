@@ -30,8 +30,8 @@ export function adsIdFormFault(value: string, kind: AdsIdKind): string | null {
   const form = adsIdForms[kind];
   if (form.pattern.test(value)) return null;
   const other: AdsIdKind = kind === "application" ? "ad unit" : "application";
-  const is = adsIdForms[other].pattern.test(value) ? `an ${other} id` : "no AdMob id";
-  return `${value} is ${is}, not an ${kind} id (${form.shape})`;
+  const is = adsIdForms[other].pattern.test(value) ? `an ${other} id, ` : "";
+  return `${value} is ${is}not an ${kind} id (${form.shape})`;
 }
 
 /** A malformed application id in the manifest or Info.plist stops the ads SDK, and the app, at launch. */

@@ -96,19 +96,19 @@ describe("the device build's check of its deployment settings", () => {
       name: '"TODO" as an ad unit id',
       set: { VITE_AD_ANDROID_INTERSTITIAL2: "TODO" },
       named: ["VITE_AD_ANDROID_INTERSTITIAL2"],
-      said: /^TODO is no AdMob id, not an ad unit id/,
+      said: /^TODO is not an ad unit id \(ca-app-pub-<16 digits>\/<10 digits>\)$/,
     },
     {
       name: "an ad unit id with a digit missing",
       set: { VITE_AD_ANDROID_INTERSTITIAL1: "ca-app-pub-1111111111111111/222222222" },
       named: ["VITE_AD_ANDROID_INTERSTITIAL1"],
-      said: /is no AdMob id, not an ad unit id/,
+      said: /222222222 is not an ad unit id/,
     },
     {
       name: "an ad unit id with a space inside",
       set: { VITE_AD_IOS_INTERSTITIAL2: "ca-app-pub-1111111111111111/ 6666666666" },
       named: ["VITE_AD_IOS_INTERSTITIAL2"],
-      said: /is no AdMob id/,
+      said: /is not an ad unit id/,
     },
     {
       name: "an Android ad unit for iOS",
@@ -136,13 +136,13 @@ describe("the device build's check of its deployment settings", () => {
       name: '"TODO" as an application id',
       set: { ZELMORA_ADS_APP_ID_IOS: "TODO" },
       named: ["ZELMORA_ADS_APP_ID_IOS"],
-      said: /^TODO is no AdMob id, not an application id .*at launch$/,
+      said: /^TODO is not an application id .*at launch$/,
     },
     {
       name: "an application id with a letter in it",
       set: { ZELMORA_ADS_APP_ID_IOS: "ca-app-pub-1111111111111111~22222222x2" },
       named: ["ZELMORA_ADS_APP_ID_IOS"],
-      said: /is no AdMob id, not an application id/,
+      said: /22222222x2 is not an application id/,
     },
     {
       name: "one application id for both platforms",
