@@ -45,7 +45,7 @@ const probes = {
   ],
   "the UI from the core": [
     "src/core/f.ts",
-    'import { x as y } from "../ui/app/services.ts";\nexport const x = y;\n',
+    'import { x as y } from "../ui/shell/services.ts";\nexport const x = y;\n',
     true,
   ],
   "the document in the core": ["src/core/g.ts", "export const x = () => document.title;\n", true],
@@ -67,7 +67,7 @@ const probes = {
     true,
   ],
   "a platform type in a UI test": [
-    "src/ui/app/m.test.ts",
+    "src/ui/shell/m.test.ts",
     'import type { PlatformPorts } from "../../platform/platformPorts.ts";\nexport type X = PlatformPorts;\n',
     true,
   ],
@@ -77,7 +77,7 @@ const probes = {
     true,
   ],
   "the composition root from the UI": [
-    "src/ui/app/o.ts",
+    "src/ui/shell/o.ts",
     'import { composeApp } from "../../composition/composeApp.tsx";\nexport const x = composeApp;\n',
     true,
   ],

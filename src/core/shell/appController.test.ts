@@ -1,10 +1,10 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
+import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { AppController, type UiLocale } from "./appController.ts";
 import { AppRegistry } from "./appRegistry.ts";
-import { PreferencesManager } from "./preferencesManager.ts";
 
 class FakeLocale implements UiLocale {
   code: string | null = null;

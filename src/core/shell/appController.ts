@@ -1,8 +1,8 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
-import type { PreferencesManager } from "./preferencesManager.ts";
-import { TextUtils } from "./textUtils.ts";
-import { shouldUpdate, type UpdateCheckDeps } from "./updateCheck.ts";
+import type { PreferencesManager } from "../preferences/preferencesManager.ts";
+import { shouldUpdate, type UpdateCheckDeps } from "../splash/updateCheck.ts";
+import { TextUtils } from "../strings/textUtils.ts";
 
 /** The language of a first launch and of a blank setting. */
 export const defaultLanguage = "ar";

@@ -1,6 +1,6 @@
+import { Emitter } from "../events/emitter.ts";
 import type { AppEvent, AppEventSink, AppEventSource } from "../game/appEvents.ts";
 import type { Clock } from "../ports/clock.ts";
-import { Emitter } from "./emitter.ts";
 
 /** An event on its way, numbered in the order sent. */
 interface Sent {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { MusicStandIn } from "../music/musicStandIn.ts";
 import type { AppLifecycle, LifecycleState } from "../ports/lifecycle.ts";
+import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { AppController } from "./appController.ts";
 import { AppRegistry } from "./appRegistry.ts";
 import { AppRootState } from "./appRootState.ts";
-import { MusicStandIn } from "./musicStandIn.ts";
-import { PreferencesManager } from "./preferencesManager.ts";
 
 class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<(state: LifecycleState) => void>();

@@ -1,7 +1,7 @@
+import type { MusicPlayer } from "../music/musicPlayer.ts";
 import type { AppLifecycle } from "../ports/lifecycle.ts";
 import type { AppController } from "./appController.ts";
 import { type AppRegistry, registryTags } from "./appRegistry.ts";
-import type { MusicPlayer } from "./musicPlayer.ts";
 
 export interface AppRootStateDeps {
   readonly registry: AppRegistry;

@@ -1,6 +1,6 @@
+import { Emitter } from "../events/emitter.ts";
 import type { AppEvent, AppEventSink, AppEventSource } from "../game/appEvents.ts";
-import type { VoiceRequests } from "../game/voiceRequests.ts";
-import { Emitter } from "../shell/emitter.ts";
+import type { VoiceRequests } from "../voice/voiceRequests.ts";
 
 /** Records what the screens ask of the voice player. */
 export class FakeVoice implements VoiceRequests {

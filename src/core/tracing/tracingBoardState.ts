@@ -1,6 +1,6 @@
+import { Emitter } from "../events/emitter.ts";
 import type { Random } from "../game/shuffle.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
-import { Emitter } from "../shell/emitter.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
 import type { Polyline } from "./pathMeasure.ts";

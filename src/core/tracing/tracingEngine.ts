@@ -1,5 +1,5 @@
-import { advanceTolerance, passesWithin } from "./advanceTest.ts";
 import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
+import { advanceTolerance, passesWithin } from "./passesAdvanceTest.ts";
 import { ruleFor } from "./ruleFor.ts";
 
 /**

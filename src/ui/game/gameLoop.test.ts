@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { AdGate } from "../../core/ads/adGate.ts";
-import { RewardDialog } from "../../core/game/rewardDialog.ts";
+import { RouteLog } from "../../core/log/routeLog.ts";
+import { RewardDialog } from "../../core/reward/rewardDialog.ts";
 import { AppEventBus } from "../../core/shell/appEventBus.ts";
-import { RouteLog } from "../../core/shell/routeLog.ts";
 import { FakeClock } from "../../core/testing/fakeClock.ts";
 import { FakeConsole } from "../../core/testing/fakeConsole.ts";
 import { FakeVoice } from "../../core/testing/fakeVoice.ts";
 import { Navigator, type Route } from "../nav/navigator.ts";
+import { openNumbersPager } from "../pager/numbersPagerRoute.ts";
+import type { FrameSource } from "../pager/pageController.ts";
+import { NavigatorRewardPresenter } from "../reward/navigatorRewardPresenter.ts";
 import { GameTrace } from "./gameTrace.ts";
-import { NavigatorRewardPresenter } from "./navigatorRewardPresenter.ts";
-import { openNumbersPager } from "./numbersPagerRoute.ts";
-import type { FrameSource } from "./pageController.ts";
 
 /** Animation frames delivered by the test, each at a given time. */
 function fakeFrames() {

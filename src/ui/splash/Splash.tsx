@@ -2,11 +2,11 @@ import { effect } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
 import type { AppController } from "../../core/shell/appController.ts";
 import { registryTags } from "../../core/shell/appRegistry.ts";
-import { SplashSequence } from "../../core/shell/splashSequence.ts";
-import type { AppServices } from "../app/services.ts";
-import { useServices } from "../app/services.ts";
-import { homeRoute } from "../game/HomeScreen.tsx";
+import { SplashSequence } from "../../core/splash/splashSequence.ts";
+import { homeRoute } from "../home/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
+import type { AppServices } from "../shell/services.ts";
+import { useServices } from "../shell/services.ts";
 import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 
