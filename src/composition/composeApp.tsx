@@ -10,12 +10,11 @@ import { makeLaunchUrl } from "../core/links/launchUrl.ts";
 import { makePrintLog } from "../core/log/printLog.ts";
 import { RouteLog } from "../core/log/routeLog.ts";
 import { MusicFilePlayer, type WhenAudioCanPlay } from "../core/music/musicFilePlayer.ts";
+import { PageFlips } from "../core/pager/pageFlips.ts";
 import type { AdSdk, AudioOutputFactory } from "../core/ports/index.ts";
 import { PreferencesManager } from "../core/preferences/preferencesManager.ts";
 import { RewardDialog, type RewardPresenter } from "../core/reward/rewardDialog.ts";
 import { AppController } from "../core/shell/appController.ts";
-import { AppEventBus } from "../core/shell/appEventBus.ts";
-import { AppRegistry } from "../core/shell/appRegistry.ts";
 import { runStartUp } from "../core/shell/startUp.ts";
 import { TextureImage } from "../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../core/tracing/tracingBoardState.ts";
@@ -94,9 +93,8 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   const printLog = makePrintLog(clock, console);
   const prefs = new PreferencesManager(ports.store, console);
   const navigator = new Navigator();
-  const registry = new AppRegistry();
   const adGate = new AdGate(clock);
-  const eventBus = new AppEventBus(clock);
+  const pageFlips = new PageFlips(clock);
   const lottie = lottieLoader();
   const webservice = new Webservice({
     // a server that never answers counts as failed after the deployment's time-out, so callers retry
@@ -125,7 +123,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
       running.push(
         startConnectionWatch({
           connectivity: ports.connectivity,
-          registry,
+          appController,
           console,
           navigator,
           links: ports.links,
@@ -173,7 +171,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     console,
     random,
     voice,
-    bus: eventBus,
+    flips: pageFlips,
     presenter: adapters.rewardPresenter ?? new NavigatorRewardPresenter(navigator, rewardDialogContent),
   });
   const rewardOpener: RewardOpener = {
@@ -202,11 +200,10 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     prefs,
     adGate,
     navigator,
-    eventBus,
+    pageFlips,
     routeLogger: new RouteLog(console),
     launchUrl: makeLaunchUrl(ports.links, console),
     sizeUtils: new SizeUtils(ports.windowSize),
-    registry,
     appController,
     music,
     screen: ports.screen,

@@ -1,7 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import type { ConnectionState } from "../ports/connectivity.ts";
-import { AppRegistry, registryTags } from "../shell/appRegistry.ts";
 import { FakeConnectivity } from "../testing/fakeConnectivity.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { type ConnectionNavigation, ConnectionWatch } from "./connectionWatch.ts";
@@ -45,10 +44,13 @@ function watch(start: ConnectionState | Error = "wifi", bottom?: string[]) {
   const connectivity = new FakeConnectivity(start);
   const navigation = new StackNavigation(bottom);
   const console = new FakeConsole();
-  const registry = new AppRegistry();
   const isBackToSplash = signal(false);
-  registry.put(registryTags.appController, { isBackToSplash });
-  const observer = new ConnectionWatch({ connectivity, registry, navigation, console });
+  const observer = new ConnectionWatch({
+    connectivity,
+    appController: { isBackToSplash },
+    navigation,
+    console,
+  });
   const run = (steps: readonly Step[]) => {
     for (const step of steps) {
       if (step === "check starts") isBackToSplash.value = true;

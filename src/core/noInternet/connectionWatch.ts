@@ -1,7 +1,6 @@
 import type { ConnectionState, Connectivity } from "../ports/connectivity.ts";
 import type { Console } from "../ports/console.ts";
 import type { AppController } from "../shell/appController.ts";
-import { registryTags } from "../shell/appRegistry.ts";
 
 /** The screen stack as the connectivity watch moves it. */
 export interface ConnectionNavigation {
@@ -20,8 +19,8 @@ export interface ConnectionNavigation {
 
 export interface ConnectionWatchDeps {
   readonly connectivity: Connectivity;
-  /** The app-wide registry; the app controller is looked up under "app_controller" at each report. */
-  readonly registry: { find<T>(tag: string): T };
+  /** The app controller, whose splash flag decides whether a returning connection restarts the app. */
+  readonly appController: Pick<AppController, "isBackToSplash">;
   readonly navigation: ConnectionNavigation;
   readonly console: Console;
 }
@@ -71,14 +70,11 @@ export class ConnectionWatch {
   /** "none" covers the screen; any other state (or none at all) uncovers it, restarting at the splash if needed. */
   checkConnection(state: ConnectionState | null | undefined): void {
     if (this.disposed) return;
-    const appController = this.deps.registry.find<Pick<AppController, "isBackToSplash">>(
-      registryTags.appController,
-    );
     if (state === "none") {
       this.showDialog();
       return;
     }
-    if (appController.isBackToSplash.value) this.deps.navigation.restartAtSplash();
+    if (this.deps.appController.isBackToSplash.value) this.deps.navigation.restartAtSplash();
     this.hideDialog();
   }
 

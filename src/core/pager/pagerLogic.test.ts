@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { AdGate } from "../ads/adGate.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { FakeBus, FakeVoice } from "../testing/fakeVoice.ts";
+import { FakePageFlips } from "../testing/fakePageFlips.ts";
+import { FakeVoice } from "../testing/fakeVoice.ts";
 import { PagerLogic } from "./pagerLogic.ts";
 
 function setup(initialIndex: number) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const voice = new FakeVoice();
-  const bus = new FakeBus();
+  const flips = new FakePageFlips();
   const gate = new AdGate(clock);
   const log: string[] = [];
   const routeLogger = {
@@ -42,14 +43,12 @@ function setup(initialIndex: number) {
     voice,
     ads,
     gate,
-    bus,
+    flips,
     view,
   });
   pager.start();
-  return { clock, voice, bus, gate, log, adRequests, view, pager };
+  return { clock, voice, flips, gate, log, adRequests, view, pager };
 }
-
-const flip = { screen: "arabic-numbers", action: "flip-page" };
 
 describe("the numbers pager", () => {
   it("speaks the first numeral only once the ad gate opens", async () => {
@@ -62,10 +61,10 @@ describe("the numbers pager", () => {
   });
 
   it("moves from 4 to 5 at a flip: route log, a 1 s slide, the slide interstitial, then the voice of 5", async () => {
-    const { clock, voice, bus, gate, log, adRequests, view, pager } = setup(4);
+    const { clock, voice, flips, gate, log, adRequests, view, pager } = setup(4);
     void gate.complete();
     await clock.advance(500);
-    bus.send(flip);
+    flips.requestFlip();
     expect(log).toEqual(["open 4", "replace 5"]);
     expect(view.slides).toEqual(["5/1000"]);
     expect(adRequests).toEqual(["zelmoraSlide/500"]);
@@ -77,10 +76,10 @@ describe("the numbers pager", () => {
   });
 
   it("closes after the ten without an advertisement or a voice", async () => {
-    const { clock, voice, bus, gate, log, adRequests, view } = setup(10);
+    const { clock, voice, flips, gate, log, adRequests, view } = setup(10);
     void gate.complete();
     await clock.advance(500);
-    bus.send(flip);
+    flips.requestFlip();
     await clock.advance(5000);
     expect(log).toEqual(["open 10", "exit"]);
     expect(view.closed).toBe(1);
@@ -88,22 +87,9 @@ describe("the numbers pager", () => {
     expect(voice.requests).toEqual(["ar/numbers/10.mp3"]);
   });
 
-  it.each([
-    { name: "another screen", event: { screen: "home", action: "flip-page" } },
-    { name: "another action", event: { screen: "arabic-numbers", action: "close" } },
-    { name: "no keys", event: {} as Record<string, string> },
-  ] as { name: string; event: Record<string, string> }[])("ignores an event for $name", async ({ event }) => {
-    const { clock, bus, log, view, adRequests } = setup(3);
-    bus.send(event);
-    await clock.advance(5000);
-    expect(log).toEqual(["open 3"]);
-    expect(view.slides).toEqual([]);
-    expect(adRequests).toEqual([]);
-  });
-
   it("speaks the page that currentIndex names when the sound control is tapped mid-slide", () => {
-    const { bus, voice, pager } = setup(2);
-    bus.send(flip);
+    const { flips, voice, pager } = setup(2);
+    flips.requestFlip();
     pager.tapSound();
     pager.pageShown(3);
     pager.tapSound();
@@ -120,13 +106,13 @@ describe("the numbers pager", () => {
   });
 
   it("stops listening and silences the voice at disposal, and speaks nothing when the gate opens later", async () => {
-    const { clock, bus, gate, voice, view, pager } = setup(1);
+    const { clock, flips, gate, voice, view, pager } = setup(1);
     pager.dispose();
-    expect(bus.listenerCount).toBe(0);
+    expect(flips.listenerCount).toBe(0);
     expect(voice.disposals).toBe(1);
     void gate.complete();
     await clock.advance(500);
-    bus.send(flip);
+    flips.requestFlip();
     expect(voice.requests).toEqual([]);
     expect(view.slides).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { type Signal, signal } from "@preact/signals-core";
-import { type AppEvent, type AppEventSource, isFlipPageEvent } from "../game/appEvents.ts";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { VoiceRequests } from "../voice/voiceRequests.ts";
+import type { PageFlipSource } from "./pageFlips.ts";
 
 /** The last page: its flip closes the pager. */
 export const lastPage = 10;
@@ -35,12 +35,13 @@ export interface PagerLogicDeps {
   readonly voice: Pick<VoiceRequests, "playAudioNow" | "dispose">;
   readonly ads: { showInterstitialAd(placement: string, waitMs?: number): Promise<void> };
   readonly gate: { wait(): Promise<void> };
-  readonly bus: AppEventSource;
+  /** The flip-page requests of the reward. */
+  readonly flips: PageFlipSource;
   readonly view: PagerView;
 }
 
 /**
- * The logic of the numbers pager: eleven pages that move on only by the flip-page event,
+ * The logic of the numbers pager: eleven pages that move on only by a flip-page request,
  * speaking each numeral once the ad gate opens and asking for an interstitial at every flip.
  */
 export class PagerLogic {
@@ -57,13 +58,13 @@ export class PagerLogic {
     return this.#currentIndex.value;
   }
 
-  /** Creation: logs the page, speaks it once the gate opens, listens for the flip-page event. */
+  /** Creation: logs the page, speaks it once the gate opens, listens for the flip-page requests. */
   start(): void {
-    const { routeLogger, clock, bus, initialIndex } = this.deps;
+    const { routeLogger, clock, flips, initialIndex } = this.deps;
     routeLogger.openPage(initialIndex);
     clock.setTimeout(() => void this.playLetterSound(), 0);
     this.#currentIndex.value = initialIndex;
-    this.unsubscribe = bus.subscribe((event) => this.onEvent(event));
+    this.unsubscribe = flips.onFlip(() => this.flip());
   }
 
   /** The page view reports the page it shows (it changes half-way through a flip). */
@@ -104,8 +105,7 @@ export class PagerLogic {
     void this.deps.voice.dispose();
   }
 
-  private onEvent(event: AppEvent): void {
-    if (!isFlipPageEvent(event)) return;
+  private flip(): void {
     const { routeLogger, view, ads } = this.deps;
     const current = this.#currentIndex.peek();
     if (current >= lastPage) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { FakeBus, FakeVoice } from "../testing/fakeVoice.ts";
+import { FakePageFlips } from "../testing/fakePageFlips.ts";
+import { FakeVoice } from "../testing/fakeVoice.ts";
 import { seededRandom } from "../testing/seededRandom.ts";
 import { type PraiseWord, praiseWords, RewardDialog, type RewardPresenter } from "./rewardDialog.ts";
 
@@ -29,15 +30,15 @@ function setup(random: () => number = Math.random) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const voice = new FakeVoice();
-  const bus = new FakeBus();
+  const flips = new FakePageFlips();
   const presenter = new FakePresenter();
-  const dialog = new RewardDialog({ clock, console, random, voice, bus, presenter });
-  return { clock, console, voice, bus, presenter, dialog };
+  const dialog = new RewardDialog({ clock, console, random, voice, flips, presenter });
+  return { clock, console, voice, flips, presenter, dialog };
 }
 
 describe("the reward dialog", () => {
   it("speaks a praise word over the same word's animation, closes after 2200 ms, then flips the page", async () => {
-    const { clock, console, voice, bus, presenter, dialog } = setup(() => 0.99);
+    const { clock, console, voice, flips, presenter, dialog } = setup(() => 0.99);
     let finished = false;
     void dialog.present().then(() => {
       finished = true;
@@ -47,16 +48,16 @@ describe("the reward dialog", () => {
     expect(voice.requests).toEqual([`results/${word}.mp3`]);
     await clock.advance(2199);
     expect(presenter.open).toBe(1);
-    expect(bus.sent).toEqual([]);
+    expect(flips.requested).toBe(0);
     await clock.advance(1);
     expect(presenter.open).toBe(0);
-    expect(bus.sent).toEqual([{ screen: "arabic-numbers", action: "flip-page" }]);
+    expect(flips.requested).toBe(1);
     expect(finished).toBe(true);
     expect(dialog.isOpen).toBe(false);
   });
 
-  it("ignores a completion while it shows: no voice, no second dialog, one event", async () => {
-    const { clock, voice, bus, presenter, dialog } = setup();
+  it("ignores a completion while it shows: no voice, no second dialog, one flip", async () => {
+    const { clock, voice, flips, presenter, dialog } = setup();
     void dialog.present();
     void dialog.present();
     await clock.advance(1000);
@@ -64,7 +65,7 @@ describe("the reward dialog", () => {
     await clock.advance(5000);
     expect(presenter.shown.length).toBe(1);
     expect(voice.requests.length).toBe(1);
-    expect(bus.sent.length).toBe(1);
+    expect(flips.requested).toBe(1);
   });
 
   it("offers every word with the same chance and always pairs the voice with its animation", async () => {
@@ -83,10 +84,10 @@ describe("the reward dialog", () => {
   });
 
   it("keeps its timing when the voice fails", async () => {
-    const { clock, voice, bus, dialog } = setup();
+    const { clock, voice, flips, dialog } = setup();
     voice.playAudioNow = () => Promise.reject(new Error("no such file"));
     void dialog.present();
     await clock.advance(2200);
-    expect(bus.sent.length).toBe(1);
+    expect(flips.requested).toBe(1);
   });
 });

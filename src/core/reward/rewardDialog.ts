@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { type AppEventSink, flipPageEvent } from "../game/appEvents.ts";
 import { type Random, shuffleInPlace } from "../game/shuffle.ts";
+import type { PageFlipSink } from "../pager/pageFlips.ts";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { VoiceRequests } from "../voice/voiceRequests.ts";
@@ -30,13 +30,14 @@ export interface RewardDialogDeps {
   readonly console: Console;
   readonly random: Random;
   readonly voice: Pick<VoiceRequests, "playAudioNow" | "busy">;
-  readonly bus: AppEventSink;
+  /** Where the closing reward asks for the next page. */
+  readonly flips: PageFlipSink;
   readonly presenter: RewardPresenter;
 }
 
 /**
  * The reward after a numeral is completed: a random praise word spoken over its animation for 2200 ms,
- * then the dialog closes itself and sends the flip-page event. A second completion while it shows does nothing.
+ * then the dialog closes itself and asks for the next page. A second completion while it shows does nothing.
  */
 export class RewardDialog {
   readonly #open = signal(false);
@@ -51,7 +52,7 @@ export class RewardDialog {
   /** Opens the reward; resolves when it has closed. */
   async present(): Promise<void> {
     if (this.#open.peek()) return;
-    const { clock, console, random, voice, bus, presenter } = this.deps;
+    const { clock, console, random, voice, flips, presenter } = this.deps;
     const word = shuffleInPlace([...praiseWords], random)[0] as PraiseWord;
     console.log(`PLAYING? ${voice.busy}`);
     voice.playAudioNow(`results/${word}.mp3`).catch((error) => {
@@ -60,7 +61,7 @@ export class RewardDialog {
     let shown: ShownReward | undefined;
     clock.setTimeout(() => {
       shown?.close();
-      bus.send({ ...flipPageEvent });
+      flips.requestFlip();
     }, rewardDurationMs);
     this.#open.value = true;
     try {

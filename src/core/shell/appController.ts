@@ -23,7 +23,7 @@ export interface AppControllerDeps {
   readonly updateCheck?: UpdateCheckDeps;
 }
 
-/** The app-wide controller: the current language and the splash flag. Registered under "app_controller". */
+/** The app-wide controller: the current language and the splash flag. The application root starts it. */
 export class AppController {
   readonly #lang = signal<string>(defaultLanguage);
   readonly #isBackToSplash = signal<boolean>(false);
@@ -45,8 +45,8 @@ export class AppController {
     this.#isBackToSplash.value = on;
   }
 
-  /** The registration hook: starts `init` without waiting for it. */
-  onInit(): void {
+  /** Starts `init` without waiting for it (the application root, once it is made). */
+  start(): void {
     this.init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
   }
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { HomeLogic, type HomeMusic, homeGrid, tileColours } from "../../core/home/homeLogic.ts";
-import type { MusicPlayer } from "../../core/music/musicPlayer.ts";
 import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
-import { registryTags } from "../../core/shell/appRegistry.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
@@ -25,11 +23,9 @@ export function homeRoute(): Route {
 /** The text of the privacy link. */
 export const privacyLinkText = "سياسة الخصوصية";
 
-/** The registered music player, as the home screen drives it (its `musicPath` a plain string). */
+/** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
-  const player = app.registry.isRegistered(registryTags.audioController)
-    ? app.registry.find<MusicPlayer>(registryTags.audioController)
-    : app.music;
+  const player = app.music;
   return {
     get musicPath() {
       return player.musicPath.value;

@@ -41,7 +41,7 @@ export function startConnectionWatch(start: ConnectionWatchStart): () => void {
   void keepFontFaces(document, console, noInternetFont, messages);
   const watch = new ConnectionWatch({
     connectivity: start.connectivity,
-    registry: start.registry,
+    appController: start.appController,
     navigation: new NavigatorConnectionNavigation(
       navigator,
       () => noInternetRoute(links, assets),

@@ -19,7 +19,7 @@ export interface OpenedPager {
 /** What the pager takes from the app's services. */
 export type PagerApp = Pick<
   AppServices,
-  "navigator" | "clock" | "console" | "routeLogger" | "adGate" | "eventBus"
+  "navigator" | "clock" | "console" | "routeLogger" | "adGate" | "pageFlips"
 >;
 
 /** What the pager takes from the game's services. */
@@ -58,7 +58,7 @@ export function openNumbersPager(
     voice: game.voice,
     ads: game.interstitials,
     gate: app.adGate,
-    bus: app.eventBus,
+    flips: app.pageFlips,
     view: {
       animateToPage: (page, ms) => pages.animateToPage(page, ms),
       close: () => {

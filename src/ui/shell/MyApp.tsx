@@ -23,14 +23,13 @@ export interface MyAppProps {
 }
 
 /**
- * The application root. Made once: registers the music player and the app controller, puts the first
- * screen on the stack, then observes the lifecycle. Follows `lang`: document language and text direction,
+ * The application root. Made once: starts the app controller, puts the first screen on the stack, then
+ * observes the lifecycle. Follows `lang`: document language and text direction,
  * the "ArbFONTS" font, and the navigation stack with fade transitions.
  */
 export function MyApp({ services, firstRoute, startPush = () => {}, trace }: MyAppProps) {
   const [state] = useState(() => {
     const rootState = new AppRootState({
-      registry: services.registry,
       music: services.music,
       appController: services.appController,
       lifecycle: services.lifecycle,

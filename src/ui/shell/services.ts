@@ -7,6 +7,7 @@ import type { LaunchUrl } from "../../core/links/launchUrl.ts";
 import type { PrintLog } from "../../core/log/printLog.ts";
 import type { RouteLog } from "../../core/log/routeLog.ts";
 import type { MusicPlayer } from "../../core/music/musicPlayer.ts";
+import type { PageFlips } from "../../core/pager/pageFlips.ts";
 import type {
   AppLifecycle,
   AudioOutputFactory,
@@ -22,8 +23,6 @@ import type {
 } from "../../core/ports/index.ts";
 import type { PreferencesManager } from "../../core/preferences/preferencesManager.ts";
 import type { AppController } from "../../core/shell/appController.ts";
-import type { AppEventBus } from "../../core/shell/appEventBus.ts";
-import type { AppRegistry } from "../../core/shell/appRegistry.ts";
 import type { Settings } from "../../settings.ts";
 import type { GameServices } from "../game/gameServices.ts";
 import type { Navigator } from "../nav/navigator.ts";
@@ -48,16 +47,14 @@ export interface AppServices {
   readonly adGate: AdGate;
   /** The stack of screens, dialogs and covers. */
   readonly navigator: Navigator;
-  /** `kAppEventBus`, the app event bus. */
-  readonly eventBus: AppEventBus;
+  /** The flip-page requests: the reward asks, the pager hears. */
+  readonly pageFlips: PageFlips;
   readonly routeLogger: RouteLog;
   /** Opens an outside link, retrying. */
   readonly launchUrl: LaunchUrl;
   readonly sizeUtils: SizeUtils;
-  /** The app-wide registry ("audio_controller", "app_controller"). */
-  readonly registry: AppRegistry;
   readonly appController: AppController;
-  /** The background music (registered under "audio_controller"). */
+  /** The background music. */
   readonly music: MusicPlayer;
   /** Orientation and system bars. */
   readonly screen: Screen;
