@@ -45,7 +45,7 @@ const probes = {
   ],
   "the UI from the core": [
     "src/core/f.ts",
-    'import { x as y } from "../ui/shell/services.ts";\nexport const x = y;\n',
+    'import { x as y } from "../ui/services/services.ts";\nexport const x = y;\n',
     true,
   ],
   "the document in the core": ["src/core/g.ts", "export const x = () => document.title;\n", true],
@@ -88,7 +88,7 @@ const probes = {
   ],
   "the UI from the game server's client": [
     "src/core/gameServer/r.ts",
-    'import { useServices } from "../../ui/shell/services.ts";\nexport const x = useServices;\n',
+    'import { useServices } from "../../ui/services/services.ts";\nexport const x = useServices;\n',
     true,
   ],
   "a platform adapter from the splash logic": [

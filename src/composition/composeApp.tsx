@@ -23,21 +23,21 @@ import type { PlatformPorts } from "../platform/platformPorts.ts";
 import type { Settings } from "../settings.ts";
 import type { GameServices } from "../ui/game/gameServices.ts";
 import { GameTrace } from "../ui/game/gameTrace.ts";
+import { SprinkleSheets } from "../ui/game/sprinkleFrames.ts";
 import { Navigator, type Route } from "../ui/nav/navigator.ts";
 import { startHistoryMirror } from "../ui/nav/startHistoryMirror.ts";
 import { startConnectionWatch } from "../ui/noInternet/startConnectionWatch.ts";
 import { startPush } from "../ui/push/startPush.ts";
 import { NavigatorRewardPresenter } from "../ui/reward/navigatorRewardPresenter.ts";
 import { rewardDialogContent } from "../ui/reward/RewardDialogView.tsx";
+import { LazyModule } from "../ui/services/lazyModule.ts";
+import { lottieLoader } from "../ui/services/lottieLoader.ts";
+import type { AppServices } from "../ui/services/services.ts";
 import { registerArbFonts } from "../ui/shell/arbFonts.ts";
-import { LazyModule } from "../ui/shell/lazyModule.ts";
-import { lottieLoader } from "../ui/shell/lottieLoader.ts";
 import { MyApp } from "../ui/shell/MyApp.tsx";
-import type { AppServices } from "../ui/shell/services.ts";
 import { ShellTrace } from "../ui/shell/shellTrace.ts";
 import { splashRoute } from "../ui/splash/Splash.tsx";
 import { updateDialog } from "../ui/splash/UpdateDialog.tsx";
-import { SprinkleSheets } from "../ui/tracing/sprinkleFrames.ts";
 import { WebImageDecoder } from "../ui/tracing/webTextureImage.ts";
 
 /** What the root takes beside the platform's ports: the outputs, the ads SDK and the web's own facts. */

@@ -1,8 +1,7 @@
-import type { PageLog } from "../pager/pagerLogic.ts";
 import type { Console } from "../ports/console.ts";
 
 /** The stack of numeral pages the pager has opened, written to the console for diagnostics. */
-export class RouteLog implements PageLog {
+export class RouteLog {
   /** Page indices in decimal; the last one is on top. */
   readonly screens: string[] = [];
 

@@ -2,8 +2,7 @@ import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { AudioOutput } from "../ports/audioOutput.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
-import type { AppController } from "../shell/appController.ts";
-import { withTimeLimit } from "../shell/withTimeLimit.ts";
+import { withTimeLimit } from "../time/withTimeLimit.ts";
 
 /** The splash screen's jingle. */
 export const splashJingle = "assets/audios/splash.mp3";
@@ -25,12 +24,20 @@ export const jingleOpenLimitMs = 3000;
  */
 export type SplashPhase = "starting" | "checking" | "waiting" | "leaving" | "blocked" | "disposed";
 
+/** What the splash sequence asks of the app controller. */
+export interface SplashController {
+  /** Raised for the version check, lowered on leaving: a returning connection then restarts at the splash. */
+  setBackToSplash(on: boolean): void;
+  /** True when the server knows a newer version (the forced-update dialog is shown); fails when it cannot tell. */
+  shouldUpdate(): Promise<boolean>;
+}
+
 export interface SplashSequenceDeps {
   readonly clock: Clock;
   readonly console: Console;
   /** The splash screen's own audio output for the jingle. */
   readonly jingle: AudioOutput;
-  readonly appController: Pick<AppController, "setBackToSplash" | "shouldUpdate">;
+  readonly appController: SplashController;
   /** Replaces the screens with the home screen, keeping the dialogs and covers above them. */
   readonly goHome: () => void;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BoardPoint, ScreenPoint } from "./numeralTrack.ts";
-import { advanceTolerance as tol } from "./passesAdvanceTest.ts";
+import { advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { corner, downLine, freeStart, overlapping, toothTrack, uncovered } from "./testing/fixtureTracks.ts";
 import { TracingEngine } from "./tracingEngine.ts";

@@ -1,5 +1,5 @@
 import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
-import { advanceTolerance, passesWithin } from "./passesAdvanceTest.ts";
+import { advanceTolerance, passesWithin } from "./passesWithin.ts";
 import { ruleFor } from "./ruleFor.ts";
 
 /**

@@ -4,8 +4,8 @@ import type { RewardDialog } from "../../core/reward/rewardDialog.ts";
 import type { TextureImage } from "../../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
 import type { VoicePlayer } from "../../core/voice/voicePlayer.ts";
-import type { SprinkleSheets } from "../tracing/sprinkleFrames.ts";
 import type { GameTrace, Interstitials } from "./gameTrace.ts";
+import type { SprinkleSheets } from "./sprinkleFrames.ts";
 
 /**
  * The game's process-wide services: one voice player, one ad service, one reward dialog and one stroke

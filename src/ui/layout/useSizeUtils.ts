@@ -1,5 +1,5 @@
 import type { SizeUtils } from "../../core/layout/sizeUtils.ts";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 
 /**
  * The app's `SizeUtils`. Its sizes are read from a signal, so a component that scales a size while it

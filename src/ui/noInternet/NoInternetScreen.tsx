@@ -2,7 +2,7 @@ import type { Links } from "../../core/ports/links.ts";
 import { translate } from "../../core/strings/strings.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { Picture } from "../widgets/Picture.tsx";

@@ -3,7 +3,7 @@ import { PagerLogic } from "../../core/pager/pagerLogic.ts";
 import type { VoiceRequests } from "../../core/voice/voiceRequests.ts";
 import type { GameTrace, Interstitials } from "../game/gameTrace.ts";
 import type { Route } from "../nav/navigator.ts";
-import type { AppServices } from "../shell/services.ts";
+import type { AppServices } from "../services/services.ts";
 import { browserFrames, type FrameSource, PageController } from "./pageController.ts";
 
 /** The route key of the numbers pager. */

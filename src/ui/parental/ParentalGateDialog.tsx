@@ -1,7 +1,7 @@
 import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { notificationPanel, notificationTextColor, pinkButtonFace } from "../push/NotificationDialog.tsx";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
 

@@ -1,6 +1,6 @@
 import type { PraiseWord } from "../../core/reward/rewardDialog.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 import { LottieAnimation } from "../widgets/LottieAnimation.tsx";
 
 /** The praise word's animation file. */

@@ -4,8 +4,8 @@ import { makeLifecycleHandler } from "../../core/shell/lifecycleHandler.ts";
 import { textDirection } from "../../core/strings/textDirection.ts";
 import { NavigatorView } from "../nav/NavigatorView.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { type AppServices, ServicesContext } from "../services/services.ts";
 import { arbFontStack } from "./arbFonts.ts";
-import { type AppServices, ServicesContext } from "./services.ts";
 import type { ShellTrace } from "./shellTrace.ts";
 import { isPortrait, TurnDeviceCover } from "./TurnDeviceCover.tsx";
 

@@ -1,11 +1,11 @@
 import { useState } from "preact/hooks";
 import { homeRoute } from "../home/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { useServices } from "../services/services.ts";
 import { splashRoute } from "../splash/Splash.tsx";
 import { numeralFromQuery } from "../tracing/numeralFromQuery.ts";
 import { LazyScreen } from "../widgets/LazyScreen.tsx";
 import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
-import { useServices } from "./services.ts";
 
 /**
  * The root's first screen, chosen from the page address's query (`search`, e.g. "?numeral=3").

@@ -1,4 +1,4 @@
-import type { AppServices } from "./services.ts";
+import type { AppServices } from "../services/services.ts";
 import type { ShellTrace } from "./shellTrace.ts";
 
 /** What the page shows of the shell to the browser tests: copies, never the services themselves. */

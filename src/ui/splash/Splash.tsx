@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { SplashSequence } from "../../core/splash/splashSequence.ts";
 import { homeRoute } from "../home/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 

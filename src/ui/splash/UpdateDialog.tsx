@@ -1,8 +1,8 @@
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
-import type { AppServices } from "../shell/services.ts";
-import { useServices } from "../shell/services.ts";
+import type { AppServices } from "../services/services.ts";
+import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
 import { mButton } from "../widgets/DancingTextButton.tsx";
 

@@ -1,5 +1,5 @@
 import { translate } from "../../core/strings/strings.ts";
-import { useServices } from "../shell/services.ts";
+import { useServices } from "../services/services.ts";
 
 /** The localised text of a key in the app's current language; the screen renders again when it changes. */
 export function useTr(): (key: string) => string {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useGameServices, useServices } from "../shell/services.ts";
+import { useGameServices, useServices } from "../services/services.ts";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { numeralScreens } from "./numeralScreens.tsx";
 import { RewardStandInView, StandInReward } from "./RewardStandIn.tsx";

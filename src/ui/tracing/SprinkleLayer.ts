@@ -1,6 +1,6 @@
 import type { BoardPoint } from "../../core/tracing/numeralTrack.ts";
 import { sprinkleBox } from "../../core/tracing/tracingBoardState.ts";
-import type { SprinkleFrames } from "./sprinkleFrames.ts";
+import type { SprinkleFrames } from "../game/sprinkleFrames.ts";
 
 /** How far a sprinkle's box may reach past the board's edges, logical pixels. */
 export const sprinkleMargin = Math.max(

@@ -6,7 +6,7 @@ import type { BoardPoint, NumeralTrack, ScreenPoint } from "../../core/tracing/n
 import { textureSide } from "../../core/tracing/textureImage.ts";
 import { handBox, type RewardOpener, TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
-import { useGameServices, useServices } from "../shell/services.ts";
+import { useGameServices, useServices } from "../services/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
 import { boardToScreen } from "./boardToScreen.ts";

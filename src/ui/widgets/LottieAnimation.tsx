@@ -1,8 +1,8 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
 import type { Console } from "../../core/ports/console.ts";
-import type { LottieLoader } from "../shell/lottieLoader.ts";
-import { useServices } from "../shell/services.ts";
+import type { LottieLoader } from "../services/lottieLoader.ts";
+import { useServices } from "../services/services.ts";
 import { animationBox } from "./FullLayer.tsx";
 
 /**

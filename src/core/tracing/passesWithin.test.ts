@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AdvanceTest, BoardPoint, ScreenPoint } from "./numeralTrack.ts";
-import { describeAdvanceTest, loosenedTarget, passesAdvanceTest, passesWithin } from "./passesAdvanceTest.ts";
+import { describeAdvanceTest, loosenedTarget, passesAdvanceTest, passesWithin } from "./passesWithin.ts";
 
 const T: ScreenPoint = { x: 100, y: 50 };
 const p = (x: number, y: number): ScreenPoint => ({ x, y });

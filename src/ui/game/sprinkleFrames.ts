@@ -1,7 +1,9 @@
 import type { Console } from "../../core/ports/console.ts";
-import type { Lottie } from "../shell/lottieLoader.ts";
 import { animatedPng } from "./animatedPng.ts";
 import { sprinkleAnimationData } from "./sprinkleAnimation.ts";
+
+/** lottie-web's light player, as the app's lottie loader gives it. */
+type Lottie = typeof import("lottie-web/build/player/lottie_light").default;
 
 /**
  * The sprinkle animation drawn once, frame by frame, as one animated picture that plays once: the browser's
