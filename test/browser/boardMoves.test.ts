@@ -25,14 +25,26 @@ async function touchFinger(app: AppPage) {
   };
 }
 
-/** Moves the finger through these board points, each at its place on the page now. */
-async function trace(
-  page: NumeralPage,
-  finger: Awaited<ReturnType<typeof touchFinger>>,
-  from: number,
-  to: number,
-) {
+type Finger = Awaited<ReturnType<typeof touchFinger>>;
+
+/** Puts a finger down on the guide icon where it is now. */
+async function onGuideIcon(page: NumeralPage): Promise<Finger> {
+  const finger = await touchFinger(page.app);
+  await finger.down(await page.centreOf("guide-icon"));
+  return finger;
+}
+
+/** Moves the finger through the stroke's positions `from` to `to`, each at its place on the page now. */
+async function trace(page: NumeralPage, finger: Finger, from: number, to = fingers.length): Promise<void> {
   for (const f of fingers.slice(from, to)) await finger.move(await page.toPage(f));
+}
+
+/** Traces the rest of the stroke from position `from`, one move past its end, lifts, and expects it done. */
+async function finish(page: NumeralPage, finger: Finger, from: number): Promise<void> {
+  await trace(page, finger, from);
+  await finger.move(await page.toPage({ x: 150, y: 299 }));
+  await finger.up();
+  expect(await page.readout()).toMatchObject({ taken: track.guidePoints.length, done: true });
 }
 
 /** Moves the numeral screen on the page by a transform, as the pager slides a page in. */
@@ -42,54 +54,43 @@ function slide(page: NumeralPage, transform: string): Promise<void> {
   }, transform);
 }
 
+/** Gives the page another size and waits until the board is shown more than 1.5 times its side, or not. */
+async function resize(page: NumeralPage, size: { width: number; height: number }, larger: boolean) {
+  await page.app.page.setViewportSize(size);
+  await page.app.page.waitForFunction(
+    (want) => Number(document.querySelector(".zl-board")?.getAttribute("data-scale")) > 1.5 === want,
+    larger,
+  );
+}
+
 describe("a finger on a board that moves", () => {
   it("follows a board that slides while the finger is down", async () => {
     const page = await openNumeral(suite, track);
-    const finger = await touchFinger(page.app);
-    await finger.down(await page.centreOf("guide-icon"));
+    const finger = await onGuideIcon(page);
     await trace(page, finger, 0, half);
     const before = (await page.readout()).taken;
     expect(before).toBeGreaterThan(0);
     expect(before).toBeLessThan(track.guidePoints.length);
     await slide(page, "translate(-60px, -80px)");
-    await trace(page, finger, half, fingers.length);
-    await finger.move(await page.toPage({ x: 150, y: 299 }));
-    await finger.up();
-    expect(await page.readout()).toMatchObject({ taken: track.guidePoints.length, done: true });
+    await finish(page, finger, half);
   });
 
   it("measures the board again for a drag that begins after it moved", async () => {
     const page = await openNumeral(suite, track);
-    const first = await touchFinger(page.app);
-    await first.down(await page.centreOf("guide-icon"));
+    const first = await onGuideIcon(page);
     await trace(page, first, 0, half);
     await first.up();
     const before = (await page.readout()).taken;
     await slide(page, "translate(-60px, -80px)");
-    const second = await touchFinger(page.app);
-    await second.down(await page.centreOf("guide-icon"));
-    await trace(page, second, before, fingers.length);
-    await second.move(await page.toPage({ x: 150, y: 299 }));
-    await second.up();
-    expect(await page.readout()).toMatchObject({ taken: track.guidePoints.length, done: true });
+    await finish(page, await onGuideIcon(page), before);
   });
 
   it("follows a board scaled down from a tablet's size to a phone's while the finger is down", async () => {
     const page = await openNumeral(suite, track);
-    await page.app.page.setViewportSize({ width: 1024, height: 768 });
-    await page.app.page.waitForFunction(
-      () => Number(document.querySelector(".zl-board")?.getAttribute("data-scale")) > 1.5,
-    );
-    const finger = await touchFinger(page.app);
-    await finger.down(await page.centreOf("guide-icon"));
+    await resize(page, { width: 1024, height: 768 }, true);
+    const finger = await onGuideIcon(page);
     await trace(page, finger, 0, half);
-    await page.app.page.setViewportSize({ width: 844, height: 390 });
-    await page.app.page.waitForFunction(
-      () => Number(document.querySelector(".zl-board")?.getAttribute("data-scale")) < 1.5,
-    );
-    await trace(page, finger, half, fingers.length);
-    await finger.move(await page.toPage({ x: 150, y: 299 }));
-    await finger.up();
-    expect(await page.readout()).toMatchObject({ taken: track.guidePoints.length, done: true });
+    await resize(page, { width: 844, height: 390 }, false);
+    await finish(page, finger, half);
   });
 });
