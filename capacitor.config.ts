@@ -14,7 +14,6 @@ const config: CapacitorConfig = {
   plugins: {
     // both system bars hidden from the first frame; the game hides them again after every lifecycle change
     SystemBars: { hidden: true },
-    StatusBar: { overlaysWebView: true },
     // a message that arrives while the game is in front is shown by the game's own dialog, not by a banner
     FirebaseMessaging: { presentationOptions: [] },
   },

@@ -3,8 +3,8 @@
  * and the asset check proves that each exists and decodes. Pure data.
  */
 
-import { tileColourCycle } from "./core/game/homeLogic.ts";
-import { praiseWords } from "./core/game/rewardDialog.ts";
+import { tileColourCycle } from "./core/home/homeLogic.ts";
+import { praiseWords } from "./core/reward/rewardDialog.ts";
 import { guideIconNames } from "./core/tracing/writingPathGuide.ts";
 
 export const assetKinds = ["picture", "animation", "sound"] as const;

@@ -45,7 +45,7 @@ const probes = {
   ],
   "the UI from the core": [
     "src/core/f.ts",
-    'import { x as y } from "../ui/app/services.ts";\nexport const x = y;\n',
+    'import { x as y } from "../ui/services/services.ts";\nexport const x = y;\n',
     true,
   ],
   "the document in the core": ["src/core/g.ts", "export const x = () => document.title;\n", true],
@@ -67,7 +67,7 @@ const probes = {
     true,
   ],
   "a platform type in a UI test": [
-    "src/ui/app/m.test.ts",
+    "src/ui/shell/m.test.ts",
     'import type { PlatformPorts } from "../../platform/platformPorts.ts";\nexport type X = PlatformPorts;\n',
     true,
   ],
@@ -77,13 +77,48 @@ const probes = {
     true,
   ],
   "the composition root from the UI": [
-    "src/ui/app/o.ts",
+    "src/ui/shell/o.ts",
     'import { composeApp } from "../../composition/composeApp.tsx";\nexport const x = composeApp;\n',
     true,
   ],
   "the UI from a platform adapter": [
     "src/platform/web/p.ts",
     'import { Navigator } from "../../ui/nav/navigator.ts";\nexport const x = Navigator;\n',
+    true,
+  ],
+  "the UI from the game server's client": [
+    "src/core/gameServer/r.ts",
+    'import { useServices } from "../../ui/services/services.ts";\nexport const x = useServices;\n',
+    true,
+  ],
+  "a platform adapter from the splash logic": [
+    "src/core/splash/s.ts",
+    'import { WebAdSdk } from "../../platform/web/webAdSdk.ts";\nexport const x = WebAdSdk;\n',
+    true,
+  ],
+  "the composition root from the start-up": [
+    "src/core/shell/t.ts",
+    'import { composeApp } from "../../composition/composeApp.tsx";\nexport const x = composeApp;\n',
+    true,
+  ],
+  "one feature's logic from another's in the core": [
+    "src/core/reward/u.ts",
+    'import { PageFlips } from "../pager/pageFlips.ts";\nexport const x = PageFlips;\n',
+    false,
+  ],
+  "the tracing core from the tracing screens": [
+    "src/ui/tracing/v.ts",
+    'import { TracingEngine } from "../../core/tracing/tracingEngine.ts";\nexport const x = TracingEngine;\n',
+    false,
+  ],
+  "an adapter in the home screen": [
+    "src/ui/home/w.tsx",
+    'import { FetchHttpClient } from "../../platform/fetchHttpClient.ts";\nexport const x = FetchHttpClient;\n',
+    true,
+  ],
+  "a deeper core folder reaching the UI": [
+    "src/core/tracing/testing/y.ts",
+    'import { Navigator } from "../../../ui/nav/navigator.ts";\nexport const x = Navigator;\n',
     true,
   ],
   "the platform and the UI from the composition root": [

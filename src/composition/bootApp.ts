@@ -7,7 +7,7 @@ import { registerServiceWorker, servedByServiceWorker } from "../platform/web/re
 import { WebAdSdk } from "../platform/web/webAdSdk.ts";
 import { whenAudioCanPlay } from "../platform/web/whenAudioCanPlay.ts";
 import { settings } from "../settings.ts";
-import { firstScreen } from "../ui/app/firstScreen.tsx";
+import { firstScreen } from "../ui/shell/firstScreen.tsx";
 import { type ComposedApp, composeApp } from "./composeApp.tsx";
 
 export interface BootOptions {

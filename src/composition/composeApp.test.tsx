@@ -78,10 +78,10 @@ async function startedApp() {
 
 describe("the composition root", () => {
   it("builds one context in which the game's services share the app's", async () => {
-    const { app } = await startedApp();
+    const { app, subscriptions } = await startedApp();
     const { services } = app;
-    expect(services.registry.find("audio_controller")).toBe(services.music);
-    expect(services.registry.find("app_controller")).toBe(services.appController);
+    // the root has started the app controller, whose init starts the one connectivity watch
+    expect(subscriptions().connectivity).toBe(1);
     expect(services.navigator.routes.value.map((r) => r.key)).toEqual(["home"]);
     expect(app.started()).toBe(true);
     app.dispose();

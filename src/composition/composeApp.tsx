@@ -1,45 +1,44 @@
 import { render } from "preact";
 import { AdGate } from "../core/ads/adGate.ts";
 import { AdService } from "../core/ads/adService.ts";
-import { MusicFilePlayer, type WhenAudioCanPlay } from "../core/audio/musicFilePlayer.ts";
-import { VoicePlayer } from "../core/audio/voicePlayer.ts";
-import { RewardDialog, type RewardPresenter } from "../core/game/rewardDialog.ts";
 import type { Random } from "../core/game/shuffle.ts";
+import { DeviceIdentity } from "../core/gameServer/deviceIdentity.ts";
+import { TimedHttpClient } from "../core/gameServer/timedHttpClient.ts";
+import { Webservice } from "../core/gameServer/webservice.ts";
+import { SizeUtils } from "../core/layout/sizeUtils.ts";
+import { makeLaunchUrl } from "../core/links/launchUrl.ts";
+import { makePrintLog } from "../core/log/printLog.ts";
+import { RouteLog } from "../core/log/routeLog.ts";
+import { MusicFilePlayer, type WhenAudioCanPlay } from "../core/music/musicFilePlayer.ts";
+import { PageFlips } from "../core/pager/pageFlips.ts";
 import type { AdSdk, AudioOutputFactory } from "../core/ports/index.ts";
-import { DeviceIdentity } from "../core/server/deviceIdentity.ts";
-import { TimedHttpClient } from "../core/server/timedHttpClient.ts";
-import { Webservice } from "../core/server/webservice.ts";
+import { PreferencesManager } from "../core/preferences/preferencesManager.ts";
+import { RewardDialog, type RewardPresenter } from "../core/reward/rewardDialog.ts";
 import { AppController } from "../core/shell/appController.ts";
-import { AppEventBus } from "../core/shell/appEventBus.ts";
-import { AppRegistry } from "../core/shell/appRegistry.ts";
-import { makeLaunchUrl } from "../core/shell/launchUrl.ts";
-import { PreferencesManager } from "../core/shell/preferencesManager.ts";
-import { makePrintLog } from "../core/shell/printLog.ts";
-import { RouteLog } from "../core/shell/routeLog.ts";
-import { SizeUtils } from "../core/shell/sizeUtils.ts";
 import { runStartUp } from "../core/shell/startUp.ts";
 import { TextureImage } from "../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../core/tracing/tracingBoardState.ts";
+import { VoicePlayer } from "../core/voice/voicePlayer.ts";
 import type { PlatformPorts } from "../platform/platformPorts.ts";
 import type { Settings } from "../settings.ts";
-import { registerArbFonts } from "../ui/app/arbFonts.ts";
-import { LazyModule } from "../ui/app/lazyModule.ts";
-import { lottieLoader } from "../ui/app/lottieLoader.ts";
-import { MyApp } from "../ui/app/MyApp.tsx";
-import type { AppServices } from "../ui/app/services.ts";
-import { ShellTrace } from "../ui/app/shellTrace.ts";
-import { SprinkleSheets } from "../ui/board/sprinkleFrames.ts";
-import { WebImageDecoder } from "../ui/board/webTextureImage.ts";
 import type { GameServices } from "../ui/game/gameServices.ts";
 import { GameTrace } from "../ui/game/gameTrace.ts";
-import { NavigatorRewardPresenter } from "../ui/game/navigatorRewardPresenter.ts";
-import { rewardDialogContent } from "../ui/game/RewardDialogView.tsx";
+import { SprinkleSheets } from "../ui/game/sprinkleFrames.ts";
 import { Navigator, type Route } from "../ui/nav/navigator.ts";
 import { startHistoryMirror } from "../ui/nav/startHistoryMirror.ts";
 import { startConnectionWatch } from "../ui/noInternet/startConnectionWatch.ts";
 import { startPush } from "../ui/push/startPush.ts";
+import { NavigatorRewardPresenter } from "../ui/reward/navigatorRewardPresenter.ts";
+import { rewardDialogContent } from "../ui/reward/RewardDialogView.tsx";
+import { LazyModule } from "../ui/services/lazyModule.ts";
+import { lottieLoader } from "../ui/services/lottieLoader.ts";
+import type { AppServices } from "../ui/services/services.ts";
+import { registerArbFonts } from "../ui/shell/arbFonts.ts";
+import { MyApp } from "../ui/shell/MyApp.tsx";
+import { ShellTrace } from "../ui/shell/shellTrace.ts";
 import { splashRoute } from "../ui/splash/Splash.tsx";
 import { updateDialog } from "../ui/splash/UpdateDialog.tsx";
+import { WebImageDecoder } from "../ui/tracing/webTextureImage.ts";
 
 /** What the root takes beside the platform's ports: the outputs, the ads SDK and the web's own facts. */
 export interface RootAdapters {
@@ -94,9 +93,8 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   const printLog = makePrintLog(clock, console);
   const prefs = new PreferencesManager(ports.store, console);
   const navigator = new Navigator();
-  const registry = new AppRegistry();
   const adGate = new AdGate(clock);
-  const eventBus = new AppEventBus(clock);
+  const pageFlips = new PageFlips(clock);
   const lottie = lottieLoader();
   const webservice = new Webservice({
     // a server that never answers counts as failed after the deployment's time-out, so callers retry
@@ -125,7 +123,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
       running.push(
         startConnectionWatch({
           connectivity: ports.connectivity,
-          registry,
+          appController,
           console,
           navigator,
           links: ports.links,
@@ -173,7 +171,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     console,
     random,
     voice,
-    bus: eventBus,
+    flips: pageFlips,
     presenter: adapters.rewardPresenter ?? new NavigatorRewardPresenter(navigator, rewardDialogContent),
   });
   const rewardOpener: RewardOpener = {
@@ -202,11 +200,10 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     prefs,
     adGate,
     navigator,
-    eventBus,
+    pageFlips,
     routeLogger: new RouteLog(console),
     launchUrl: makeLaunchUrl(ports.links, console),
     sizeUtils: new SizeUtils(ports.windowSize),
-    registry,
     appController,
     music,
     screen: ports.screen,
@@ -220,7 +217,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     webservice,
     newAudioOutput: adapters.newScreenAudioOutput ?? adapters.newAudioOutput,
     lottie,
-    pagerScreen: new LazyModule(() => import("../ui/game/NumbersPagerScreen.tsx"), "the numbers pager"),
+    pagerScreen: new LazyModule(() => import("../ui/pager/NumbersPagerScreen.tsx"), "the numbers pager"),
     game,
   };
 

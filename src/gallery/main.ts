@@ -1,5 +1,5 @@
 import { type AssetEntry, assetList } from "../assetList.ts";
-import { registerArbFonts } from "../ui/app/arbFonts.ts";
+import { registerArbFonts } from "../ui/shell/arbFonts.ts";
 import { animationCard, el, pictureCard, soundCard } from "./cards.ts";
 import { type AssetResult, galleryReport } from "./galleryResults.ts";
 import "./gallery.css";

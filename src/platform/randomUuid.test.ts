@@ -1,6 +1,6 @@
 import { webcrypto } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { isInstallationId } from "../core/server/deviceIdentity.ts";
+import { isInstallationId } from "../core/gameServer/deviceIdentity.ts";
 import { randomUuid } from "./randomUuid.ts";
 
 describe("randomUuid", () => {

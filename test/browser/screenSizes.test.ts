@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { designWidth } from "../../src/core/shell/sizeUtils.ts";
+import { designWidth } from "../../src/core/layout/sizeUtils.ts";
 import { openHome, tap } from "./gameLoopPage.ts";
 import { useBrowserSuite } from "./harness.ts";
 

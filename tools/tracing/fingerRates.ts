@@ -6,7 +6,7 @@
  */
 
 import { seededRandom } from "../../src/core/testing/seededRandom.ts";
-import { advanceTolerance } from "../../src/core/tracing/advanceTest.ts";
+import { advanceTolerance } from "../../src/core/tracing/passesWithin.ts";
 import { onePassRate } from "../../src/core/tracing/testing/childFinger.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 

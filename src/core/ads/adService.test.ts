@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Platform } from "../ports/deviceInfo.ts";
-import { PreferencesManager } from "../shell/preferencesManager.ts";
+import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeAdSdk } from "../testing/fakeAdSdk.ts";
 import { FakeClock, flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";

@@ -1,9 +1,9 @@
+import type { PrintLog } from "../log/printLog.ts";
 import type { AdSdk, Interstitial } from "../ports/adSdk.ts";
 import { type Clock, delay } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { Platform } from "../ports/deviceInfo.ts";
-import type { PrintLog } from "../shell/printLog.ts";
-import { TextUtils } from "../shell/textUtils.ts";
+import { TextUtils } from "../strings/textUtils.ts";
 import type { AdGate } from "./adGate.ts";
 import { type AdUnitTables, adUnitTableFor, interstitialKeys } from "./adUnits.ts";
 import { placementAllowsAd } from "./placementSwitch.ts";

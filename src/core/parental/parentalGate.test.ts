@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
-import { Strings } from "../shell/strings.ts";
+import { Strings } from "../strings/strings.ts";
 import { seededRandom } from "../testing/seededRandom.ts";
 import {
   answerOf,

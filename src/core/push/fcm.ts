@@ -1,6 +1,6 @@
 import type { Console } from "../ports/console.ts";
 import type { Messaging, PushMessage } from "../ports/messaging.ts";
-import { TextUtils } from "../shell/textUtils.ts";
+import { TextUtils } from "../strings/textUtils.ts";
 
 /** The token registered when the platform gives none. */
 export const placeholderToken = "ZLMRA";

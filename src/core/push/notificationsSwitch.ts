@@ -1,6 +1,6 @@
 import type { Console } from "../ports/console.ts";
 import type { Messaging } from "../ports/messaging.ts";
-import { TextUtils } from "../shell/textUtils.ts";
+import { TextUtils } from "../strings/textUtils.ts";
 import type { TokenUploader } from "./fcm.ts";
 
 export interface NotificationsSwitchDeps {

@@ -1,10 +1,9 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
+import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { AppController, type UiLocale } from "./appController.ts";
-import { AppRegistry } from "./appRegistry.ts";
-import { PreferencesManager } from "./preferencesManager.ts";
 
 class FakeLocale implements UiLocale {
   code: string | null = null;
@@ -58,9 +57,9 @@ describe("AppController", () => {
     expect(prefs.getBool("playing_sounds")).toBe(true);
   });
 
-  it("starts the connectivity watch once, when registered, with the language settled in the same turn", async () => {
+  it("starts the connectivity watch once, when started, with the language settled in the same turn", async () => {
     const { controller, watches } = await setup({ app_lang: "en" });
-    new AppRegistry().put("app_controller", controller);
+    controller.start();
     expect(watches()).toBe(1);
     expect(controller.lang.value).toBe("en");
   });

@@ -1,8 +1,8 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
-import type { PreferencesManager } from "./preferencesManager.ts";
-import { TextUtils } from "./textUtils.ts";
-import { shouldUpdate, type UpdateCheckDeps } from "./updateCheck.ts";
+import type { PreferencesManager } from "../preferences/preferencesManager.ts";
+import { shouldUpdate, type UpdateCheckDeps } from "../splash/updateCheck.ts";
+import { TextUtils } from "../strings/textUtils.ts";
 
 /** The language of a first launch and of a blank setting. */
 export const defaultLanguage = "ar";
@@ -23,7 +23,7 @@ export interface AppControllerDeps {
   readonly updateCheck?: UpdateCheckDeps;
 }
 
-/** The app-wide controller: the current language and the splash flag. Registered under "app_controller". */
+/** The app-wide controller: the current language and the splash flag. The application root starts it. */
 export class AppController {
   readonly #lang = signal<string>(defaultLanguage);
   readonly #isBackToSplash = signal<boolean>(false);
@@ -45,8 +45,8 @@ export class AppController {
     this.#isBackToSplash.value = on;
   }
 
-  /** The registration hook: starts `init` without waiting for it. */
-  onInit(): void {
+  /** Starts `init` without waiting for it (the application root, once it is made). */
+  start(): void {
     this.init().catch((error) => this.deps.console.warn(`AppController._init failed: ${String(error)}`));
   }
 

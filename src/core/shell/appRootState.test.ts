@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { MusicStandIn } from "../music/musicStandIn.ts";
 import type { AppLifecycle, LifecycleState } from "../ports/lifecycle.ts";
+import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { AppController } from "./appController.ts";
-import { AppRegistry } from "./appRegistry.ts";
 import { AppRootState } from "./appRootState.ts";
-import { MusicStandIn } from "./musicStandIn.ts";
-import { PreferencesManager } from "./preferencesManager.ts";
 
 class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<(state: LifecycleState) => void>();
@@ -35,27 +34,25 @@ async function setup() {
     console: new FakeConsole(),
     startConnectionWatch: () => events.push("connection watch"),
   });
-  const registry = new AppRegistry();
   const lifecycle = new FakeLifecycle();
   const music = new MusicStandIn();
   const make = () =>
     new AppRootState({
-      registry,
       music,
       appController,
       lifecycle,
       onLifecycle: (state) => events.push(`lifecycle ${state}`),
       startPush: () => events.push("push service"),
     });
-  return { events, registry, lifecycle, music, appController, make };
+  return { events, lifecycle, music, appController, make };
 }
 
 describe("the root's state", () => {
-  it("registers the music player and the controller when made; the controller's init runs at once", async () => {
-    const { events, registry, music, appController, make } = await setup();
-    make();
-    expect(registry.find("audio_controller")).toBe(music);
-    expect(registry.find("app_controller")).toBe(appController);
+  it("holds the music player and the controller when made; the controller's init runs at once", async () => {
+    const { events, music, appController, make } = await setup();
+    const state = make();
+    expect(state.music).toBe(music);
+    expect(state.appController).toBe(appController);
     expect(events).toEqual(["connection watch"]);
   });
 

@@ -1,10 +1,8 @@
+import type { MusicPlayer } from "../music/musicPlayer.ts";
 import type { AppLifecycle } from "../ports/lifecycle.ts";
 import type { AppController } from "./appController.ts";
-import { type AppRegistry, registryTags } from "./appRegistry.ts";
-import type { MusicPlayer } from "./musicPlayer.ts";
 
 export interface AppRootStateDeps {
-  readonly registry: AppRegistry;
   readonly music: MusicPlayer;
   readonly appController: AppController;
   readonly lifecycle: AppLifecycle;
@@ -15,8 +13,8 @@ export interface AppRootStateDeps {
 }
 
 /**
- * The application root's state: it owns the music player and the app controller, registers both in the
- * app-wide registry when it is made, and on first insertion observes the lifecycle and starts the push service.
+ * The application root's state: it holds the music player and the app controller, starts the controller
+ * when it is made, and on first insertion observes the lifecycle and starts the push service.
  */
 export class AppRootState {
   readonly music: MusicPlayer;
@@ -24,10 +22,11 @@ export class AppRootState {
   private unsubscribe: (() => void) | null = null;
   private inserted = false;
 
-  /** Registers the music player under "audio_controller", then the controller under "app_controller" (its hook runs `init`). */
+  /** Takes the music player and the controller, and starts the controller's `init` at once. */
   constructor(private readonly deps: AppRootStateDeps) {
-    this.music = deps.registry.put(registryTags.audioController, deps.music);
-    this.appController = deps.registry.put(registryTags.appController, deps.appController);
+    this.music = deps.music;
+    this.appController = deps.appController;
+    this.appController.start();
   }
 
   /** First insertion: observe the lifecycle, then create the push-notification service. Runs once. */

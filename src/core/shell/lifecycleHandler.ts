@@ -1,7 +1,7 @@
+import type { MusicPlayer } from "../music/musicPlayer.ts";
 import type { Console } from "../ports/console.ts";
 import type { LifecycleState } from "../ports/lifecycle.ts";
 import type { Screen } from "../ports/screen.ts";
-import type { MusicPlayer } from "./musicPlayer.ts";
 
 export interface LifecycleHandlerDeps {
   readonly adGate: { setAppIsResumed(): void; setAppIsPaused(): void };

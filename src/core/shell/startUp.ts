@@ -1,7 +1,7 @@
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { Screen } from "../ports/screen.ts";
-import { withTimeLimit } from "./withTimeLimit.ts";
+import { withTimeLimit } from "../time/withTimeLimit.ts";
 
 /** The longest the start-up waits for one platform step before it goes on without it. */
 export const startUpStepLimitMs = 3000;

@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import { AdLoadError, type AdSdk, type Interstitial } from "../ports/adSdk.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 /** A loaded advertisement of the fake SDK; records what the service does with it. */
 export class FakeInterstitial implements Interstitial {

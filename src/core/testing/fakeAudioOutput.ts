@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import type { AudioOutput, OpenOptions } from "../ports/audioOutput.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 interface PendingOpen {
   readonly path: string;

@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import type { ConnectionState, Connectivity } from "../ports/connectivity.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 /** Answers `current` with a set state (or a failure) and lets the test send change reports. */
 export class FakeConnectivity implements Connectivity {

@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import type { AppLifecycle, LifecycleState } from "../ports/lifecycle.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 /** The application lifecycle with triggers for its reports and the system back action. */
 export class FakeLifecycle implements AppLifecycle {

@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import type { Messaging, PushMessage, PushPermission } from "../ports/messaging.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 type Listener<T> = (value: T) => void;
 

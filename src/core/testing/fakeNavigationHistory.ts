@@ -1,5 +1,5 @@
+import { Emitter } from "../events/emitter.ts";
 import type { NavigationHistory } from "../ports/navigationHistory.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 /**
  * A session history in memory. Entries hold positions; the page's own entry is `start`. A traversal asked

@@ -1,6 +1,4 @@
-import type { AppEvent, AppEventSink, AppEventSource } from "../game/appEvents.ts";
-import type { VoiceRequests } from "../game/voiceRequests.ts";
-import { Emitter } from "../shell/emitter.ts";
+import type { VoiceRequests } from "../voice/voiceRequests.ts";
 
 /** Records what the screens ask of the voice player. */
 export class FakeVoice implements VoiceRequests {
@@ -14,24 +12,5 @@ export class FakeVoice implements VoiceRequests {
 
   async dispose(): Promise<void> {
     this.disposals++;
-  }
-}
-
-/** A bus that delivers at once to its listeners and records what was sent. */
-export class FakeBus implements AppEventSink, AppEventSource {
-  readonly sent: AppEvent[] = [];
-  readonly #events = new Emitter<AppEvent>();
-
-  send(event: AppEvent): void {
-    this.sent.push(event);
-    this.#events.emit(event);
-  }
-
-  subscribe(listener: (event: AppEvent) => void): () => void {
-    return this.#events.on(listener);
-  }
-
-  get listenerCount(): number {
-    return this.#events.size;
   }
 }

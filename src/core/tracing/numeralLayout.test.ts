@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { designHeight, designWidth } from "../shell/sizeUtils.ts";
+import { designHeight, designWidth } from "../layout/sizeUtils.ts";
 import { cardAspect, numeralLayout } from "./numeralLayout.ts";
 
 /** The pager's page on a screen: 16 off each side, 8 off top and bottom; its controls 50 design units wide. */

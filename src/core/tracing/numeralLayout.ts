@@ -1,4 +1,4 @@
-import { designHeight } from "../shell/sizeUtils.ts";
+import { designHeight } from "../layout/sizeUtils.ts";
 
 /** The numeral screen's card picture ("assets/writing_icons/backgrounds/N.webp"): 1096 × 738 pixels. */
 export const cardAspect = 1096 / 738;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { numeralTracks } from "../tracks/index.ts";
-import { describeAdvanceTest, advanceTolerance as tol } from "./advanceTest.ts";
 import type { NumeralTrack, TrackSegment } from "./numeralTrack.ts";
+import { describeAdvanceTest, advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { backwardsFinger, followingFinger } from "./testing/fingerPath.ts";
 

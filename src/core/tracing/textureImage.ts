@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
+import { Emitter } from "../events/emitter.ts";
 import type { Console } from "../ports/console.ts";
-import { Emitter } from "../shell/emitter.ts";
 
 /** The stroke texture's asset path. */
 export const textureAsset = "assets/texture.webp";

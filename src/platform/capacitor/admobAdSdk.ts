@@ -5,9 +5,9 @@ import {
   InterstitialAdPluginEvents,
   MaxAdContentRating,
 } from "@capacitor-community/admob";
+import { Emitter } from "../../core/events/emitter.ts";
 import { AdLoadError, type AdSdk, type Interstitial } from "../../core/ports/adSdk.ts";
 import type { Platform } from "../../core/ports/deviceInfo.ts";
-import { Emitter } from "../../core/shell/emitter.ts";
 import { pluginListener } from "./pluginListener.ts";
 
 function messageOf(error: unknown): string {

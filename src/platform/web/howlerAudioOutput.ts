@@ -1,6 +1,6 @@
 import type { Howl } from "howler";
+import { Emitter } from "../../core/events/emitter.ts";
 import type { AudioOutput, OpenOptions } from "../../core/ports/audioOutput.ts";
-import { Emitter } from "../../core/shell/emitter.ts";
 
 type HowlerModule = typeof import("howler");
 let howler: Promise<HowlerModule> | null = null;

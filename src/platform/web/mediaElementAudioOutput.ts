@@ -1,3 +1,4 @@
+import { Emitter } from "../../core/events/emitter.ts";
 import type { AudioOutput, OpenOptions } from "../../core/ports/audioOutput.ts";
 import { gestureEvents } from "./whenAudioCanPlay.ts";
 
@@ -39,7 +40,7 @@ export class MediaElementAudioOutput implements AudioOutput {
   /** Whether playback is asked for: cleared by a pause or a stop, so a late gesture starts nothing. */
   private wanted = false;
   private waitingForGesture = false;
-  private readonly endedListeners = new Set<() => void>();
+  readonly #ended = new Emitter();
 
   constructor(
     private readonly newElement: () => MediaElement = () => new Audio(),
@@ -118,10 +119,7 @@ export class MediaElementAudioOutput implements AudioOutput {
   }
 
   onEnded(listener: () => void): () => void {
-    this.endedListeners.add(listener);
-    return () => {
-      this.endedListeners.delete(listener);
-    };
+    return this.#ended.on(listener);
   }
 
   /** Starts `element`; a browser that refuses before the first gesture is asked again at that gesture. */
@@ -161,6 +159,6 @@ export class MediaElementAudioOutput implements AudioOutput {
   }
 
   private raiseEnded(): void {
-    for (const listener of [...this.endedListeners]) listener();
+    this.#ended.emit();
   }
 }

@@ -1,5 +1,5 @@
+import { Emitter } from "../../core/events/emitter.ts";
 import type { AppLifecycle, LifecycleState } from "../../core/ports/lifecycle.ts";
-import { Emitter } from "../../core/shell/emitter.ts";
 
 /**
  * The page's visibility and focus as lifecycle states: losing focus is inactive; a hidden page is paused

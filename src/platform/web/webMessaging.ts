@@ -1,5 +1,5 @@
+import { Emitter } from "../../core/events/emitter.ts";
 import type { Messaging, PushMessage, PushPermission } from "../../core/ports/messaging.ts";
-import { Emitter } from "../../core/shell/emitter.ts";
 
 /** How an injected message reaches the app: received in the foreground, or tapped to open the app. */
 export type PushDelivery = "foreground" | "opened";

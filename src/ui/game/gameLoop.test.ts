@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { AdGate } from "../../core/ads/adGate.ts";
-import { RewardDialog } from "../../core/game/rewardDialog.ts";
-import { AppEventBus } from "../../core/shell/appEventBus.ts";
-import { RouteLog } from "../../core/shell/routeLog.ts";
+import { RouteLog } from "../../core/log/routeLog.ts";
+import { PageFlips } from "../../core/pager/pageFlips.ts";
+import { RewardDialog } from "../../core/reward/rewardDialog.ts";
 import { FakeClock } from "../../core/testing/fakeClock.ts";
 import { FakeConsole } from "../../core/testing/fakeConsole.ts";
 import { FakeVoice } from "../../core/testing/fakeVoice.ts";
 import { Navigator, type Route } from "../nav/navigator.ts";
+import { openNumbersPager } from "../pager/numbersPagerRoute.ts";
+import type { FrameSource } from "../pager/pageController.ts";
+import { NavigatorRewardPresenter } from "../reward/navigatorRewardPresenter.ts";
 import { GameTrace } from "./gameTrace.ts";
-import { NavigatorRewardPresenter } from "./navigatorRewardPresenter.ts";
-import { openNumbersPager } from "./numbersPagerRoute.ts";
-import type { FrameSource } from "./pageController.ts";
 
 /** Animation frames delivered by the test, each at a given time. */
 function fakeFrames() {
@@ -29,7 +29,7 @@ function fakeFrames() {
   return { source, frame };
 }
 
-/** The game loop over the real navigator, bus, route log, gate and reward, with a fake clock and voice. */
+/** The game loop over the real navigator, page flips, route log, gate and reward, with a fake clock and voice. */
 function setup(initialIndex: number) {
   const clock = new FakeClock();
   const console = new FakeConsole();
@@ -42,7 +42,7 @@ function setup(initialIndex: number) {
     console,
     routeLogger: new RouteLog(console),
     adGate: new AdGate(clock),
-    eventBus: new AppEventBus(clock),
+    pageFlips: new PageFlips(clock),
   };
   const voice = new FakeVoice();
   const trace = new GameTrace();
@@ -59,7 +59,7 @@ function setup(initialIndex: number) {
     console,
     random: () => 0,
     voice,
-    bus: app.eventBus,
+    flips: app.pageFlips,
     presenter: new NavigatorRewardPresenter(navigator, () => null),
   });
   const frames = fakeFrames();

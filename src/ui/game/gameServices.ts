@@ -1,11 +1,11 @@
 import type { AdService } from "../../core/ads/adService.ts";
-import type { VoicePlayer } from "../../core/audio/voicePlayer.ts";
-import type { RewardDialog } from "../../core/game/rewardDialog.ts";
 import type { Random } from "../../core/game/shuffle.ts";
+import type { RewardDialog } from "../../core/reward/rewardDialog.ts";
 import type { TextureImage } from "../../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../../core/tracing/tracingBoardState.ts";
-import type { SprinkleSheets } from "../board/sprinkleFrames.ts";
+import type { VoicePlayer } from "../../core/voice/voicePlayer.ts";
 import type { GameTrace, Interstitials } from "./gameTrace.ts";
+import type { SprinkleSheets } from "./sprinkleFrames.ts";
 
 /**
  * The game's process-wide services: one voice player, one ad service, one reward dialog and one stroke

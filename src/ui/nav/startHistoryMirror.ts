@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
+import { HistoryMirror } from "../../core/nav/historyMirror.ts";
 import type { NavigationHistory } from "../../core/ports/navigationHistory.ts";
-import { HistoryMirror } from "../../core/shell/historyMirror.ts";
 import type { Navigator } from "./navigator.ts";
 
 /** How many routes lie above the first one on `navigator`'s stack; it changes only when that number does. */

@@ -1,11 +1,11 @@
 import type { Links } from "../../core/ports/links.ts";
-import { translate } from "../../core/shell/strings.ts";
-import { useServices } from "../app/services.ts";
-import { useSizeUtils } from "../app/useSizeUtils.ts";
-import { Picture } from "../game/Picture.tsx";
+import { translate } from "../../core/strings/strings.ts";
+import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
+import { useServices } from "../services/services.ts";
 import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
+import { Picture } from "../widgets/Picture.tsx";
 import { noInternetLayout } from "./noInternetLayout.ts";
 import type { OfflineAssets } from "./offlineAssets.ts";
 

@@ -1,4 +1,4 @@
-import type { ConnectionNavigation } from "../../core/shell/connectionWatch.ts";
+import type { ConnectionNavigation } from "../../core/noInternet/connectionWatch.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 
 /** The connectivity watch's moves on the app's navigation stack. */

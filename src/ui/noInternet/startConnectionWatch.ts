@@ -1,7 +1,7 @@
+import type { ConnectionWatchDeps } from "../../core/noInternet/connectionWatch.ts";
+import { ConnectionWatch } from "../../core/noInternet/connectionWatch.ts";
 import type { Links } from "../../core/ports/links.ts";
-import type { ConnectionWatchDeps } from "../../core/shell/connectionWatch.ts";
-import { ConnectionWatch } from "../../core/shell/connectionWatch.ts";
-import { translate } from "../../core/shell/strings.ts";
+import { translate } from "../../core/strings/strings.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { noInternetFiles, noInternetFont, noInternetRoute } from "./NoInternetScreen.tsx";
 import { NavigatorConnectionNavigation } from "./navigatorConnectionNavigation.ts";
@@ -41,7 +41,7 @@ export function startConnectionWatch(start: ConnectionWatchStart): () => void {
   void keepFontFaces(document, console, noInternetFont, messages);
   const watch = new ConnectionWatch({
     connectivity: start.connectivity,
-    registry: start.registry,
+    appController: start.appController,
     navigation: new NavigatorConnectionNavigation(
       navigator,
       () => noInternetRoute(links, assets),

@@ -1,8 +1,8 @@
 import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.ts";
-import { useServices } from "../app/services.ts";
-import { useTr } from "../app/useTr.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { notificationPanel, notificationTextColor, pinkButtonFace } from "../push/NotificationDialog.tsx";
+import { useServices } from "../services/services.ts";
+import { useTr } from "../strings/useTr.ts";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
 
 /** The route key of the parental gate. */

@@ -2,9 +2,9 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import { designHeight, designWidth, SizeUtils } from "../../core/shell/sizeUtils.ts";
-import { type AppServices, ServicesContext } from "../app/services.ts";
+import { designHeight, designWidth, SizeUtils } from "../../core/layout/sizeUtils.ts";
 import { Navigator, type Route } from "../nav/navigator.ts";
+import { type AppServices, ServicesContext } from "../services/services.ts";
 import { closeIconSize, notificationDialog } from "./NotificationDialog.tsx";
 
 const sizesOf = (width: number, height: number) => new SizeUtils({ current: () => ({ width, height }) });

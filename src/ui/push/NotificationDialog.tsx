@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { SizeUtils } from "../../core/layout/sizeUtils.ts";
 import type { NotificationPresenter } from "../../core/push/fcm.ts";
-import type { SizeUtils } from "../../core/shell/sizeUtils.ts";
-import { useSizeUtils } from "../app/useSizeUtils.ts";
-import { Picture } from "../game/Picture.tsx";
+import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Navigator, Route } from "../nav/navigator.ts";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
+import { Picture } from "../widgets/Picture.tsx";
 
 /** The route key of the notification dialog. */
 export const notificationRouteKey = "notification";

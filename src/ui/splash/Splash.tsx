@@ -1,12 +1,9 @@
 import { effect } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
-import type { AppController } from "../../core/shell/appController.ts";
-import { registryTags } from "../../core/shell/appRegistry.ts";
-import { SplashSequence } from "../../core/shell/splashSequence.ts";
-import type { AppServices } from "../app/services.ts";
-import { useServices } from "../app/services.ts";
-import { homeRoute } from "../game/HomeScreen.tsx";
+import { SplashSequence } from "../../core/splash/splashSequence.ts";
+import { homeRoute } from "../home/HomeScreen.tsx";
 import type { Route } from "../nav/navigator.ts";
+import { useServices } from "../services/services.ts";
 import { AnimatedPicture } from "../widgets/AnimatedPicture.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 
@@ -28,12 +25,6 @@ export function splashRoute(): Route {
   return route;
 }
 
-function controllerOf(app: AppServices): Pick<AppController, "setBackToSplash" | "shouldUpdate"> {
-  return app.registry.isRegistered(registryTags.appController)
-    ? app.registry.find<AppController>(registryTags.appController)
-    : app.appController;
-}
-
 /**
  * The splash screen: the animation, played once and held at its last frame (the picture does both by
  * itself), covering the pink screen
@@ -48,7 +39,7 @@ export function Splash({ route }: { route?: Route }) {
         clock: app.clock,
         console: app.console,
         jingle: app.newAudioOutput(),
-        appController: controllerOf(app),
+        appController: app.appController,
         // a message or the no-internet cover shown meanwhile stays above the home screen
         goHome: () => void app.navigator.replaceScreens({ ...homeRoute(), fadeMs: homeFadeMs }),
       }),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Platform } from "../../core/ports/deviceInfo.ts";
 import { readSettings } from "../../settings.ts";
-import type { AppServices } from "../app/services.ts";
 import { Navigator, type Route } from "../nav/navigator.ts";
+import type { AppServices } from "../services/services.ts";
 import { storePageUrl, updateDialog } from "./UpdateDialog.tsx";
 
 const splash: Route = { key: "splash", kind: "screen", render: () => null };

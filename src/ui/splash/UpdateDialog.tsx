@@ -1,9 +1,9 @@
-import type { AppServices } from "../app/services.ts";
-import { useServices } from "../app/services.ts";
-import { useSizeUtils } from "../app/useSizeUtils.ts";
-import { useTr } from "../app/useTr.ts";
+import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
+import type { AppServices } from "../services/services.ts";
+import { useServices } from "../services/services.ts";
+import { useTr } from "../strings/useTr.ts";
 import { mButton } from "../widgets/DancingTextButton.tsx";
 
 /** The route key of the forced-update dialog. */

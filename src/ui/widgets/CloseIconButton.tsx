@@ -1,4 +1,4 @@
-import { Picture } from "../game/Picture.tsx";
+import { Picture } from "./Picture.tsx";
 
 /** The dialogs' round close icon. */
 export const closeIcon = "assets/icons/close.webp";

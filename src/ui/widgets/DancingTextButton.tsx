@@ -1,6 +1,6 @@
 import type { CSSProperties } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import { ServicesContext } from "../app/services.ts";
+import { ServicesContext } from "../services/services.ts";
 import { breathingBox, breathingValue } from "./breathing.ts";
 import { type MeasuredSize, MeasureSize } from "./MeasureSize.tsx";
 

@@ -1,8 +1,8 @@
 import type { ComposedApp } from "../../../src/composition/composeApp.tsx";
 import { exposePushInjection } from "../../../src/platform/web/pushInjection.ts";
 import { WebMessaging } from "../../../src/platform/web/webMessaging.ts";
-import { exposeShellReadout } from "../../../src/ui/app/shellReadout.ts";
 import { exposeGameReadout } from "../../../src/ui/game/gameReadout.ts";
+import { exposeShellReadout } from "../../../src/ui/shell/shellReadout.ts";
 
 /** The read-outs the browser tests drive the app by: `window.__zelmora`, `__zelmoraGame` and `__zelmoraPush`. */
 export function installReadouts({ ports, services, trace, started }: ComposedApp): void {
