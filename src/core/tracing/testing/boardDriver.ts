@@ -3,8 +3,8 @@ import { AdGate } from "../../ads/adGate.ts";
 import { FakeClock } from "../../testing/fakeClock.ts";
 import { seededRandom } from "../../testing/seededRandom.ts";
 import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
+import type { OwnOutcome, PlayWay } from "../ownWriting.ts";
 import { demoDurationMs, type RewardOpener, TracingBoardState } from "../tracingBoardState.ts";
-import type { DragOutcome } from "../tracingEngine.ts";
 import { guideIconNames } from "../writingPathGuide.ts";
 
 /** Counts the rewards the board opens. */
@@ -25,15 +25,22 @@ export class BoardDriver {
   readonly reward = new RewardSpy();
   readonly iconNames = [...guideIconNames] as string[];
   readonly state: TracingBoardState;
-  readonly outcomes: DragOutcome[] = [];
+  readonly outcomes: OwnOutcome[] = [];
+  /** How many times the board said the child tried it. */
+  tries = 0;
 
-  constructor(readonly track: NumeralTrack) {
+  constructor(
+    readonly track: NumeralTrack,
+    way: PlayWay = "guided",
+  ) {
     this.state = new TracingBoardState(track, {
       clock: this.clock,
       gate: this.gate,
       reward: this.reward,
       random: seededRandom(7),
       iconNames: this.iconNames,
+      way,
+      onTry: () => this.tries++,
     });
   }
 
@@ -58,20 +65,25 @@ export class BoardDriver {
     await this.clock.advance(500);
   }
 
+  /** Written on one's own: a finger put down at board position (x, y); whether it writes from there. */
+  press(x: number, y: number): boolean {
+    return this.state.press({ x, y });
+  }
+
   /** One drag update with the finger at board position (x, y). */
-  drag(x: number, y: number): DragOutcome {
+  drag(x: number, y: number): OwnOutcome {
     const outcome = this.state.drag({ x, y });
     this.outcomes.push(outcome);
     return outcome;
   }
 
   /** One drag update per finger position, in order. */
-  dragThrough(fingers: readonly BoardPoint[]): DragOutcome[] {
+  dragThrough(fingers: readonly BoardPoint[]): OwnOutcome[] {
     return fingers.map((f) => this.drag(f.x, f.y));
   }
 
   /** The finger is lifted from the screen. */
-  lift(): DragOutcome {
+  lift(): OwnOutcome {
     const outcome = this.state.lift();
     this.outcomes.push(outcome);
     return outcome;
