@@ -9,6 +9,7 @@ import {
   farthestFromPath,
   otherNumeral,
   randomScribble,
+  scribbleWrites,
   shortcuts,
   writesOnOwn,
   zigzagWipe,
@@ -42,12 +43,10 @@ describe("writing a numeral on one's own", () => {
   it.each(cases)("never completes %s for wipes, scribbles or shortcuts from its start", (_name, track) => {
     const random = seededRandom(200 + track.index);
     const wipes = [4, 8, 12, 20].flatMap((gap) => [zigzagWipe(track, gap), zigzagWipe(track, gap, true)]);
+    const scribbles = Array.from({ length: 100 }, () => randomScribble(track, random));
+    expect([...wipes, ...shortcuts(track)].filter((f) => writesOnOwn(track, [f]))).toEqual([]);
     // a wandering finger that stays on the stroke the whole way is writing it, not scribbling
-    const scribbles = Array.from({ length: 100 }, () => randomScribble(track, random)).filter(
-      (s) => farthestFromPath(track, s) > 40,
-    );
-    const tries = [...wipes, ...scribbles, ...shortcuts(track)];
-    expect(tries.filter((f) => writesOnOwn(track, [f]))).toEqual([]);
+    expect(scribbles.filter((f) => scribbleWrites(track, f))).toEqual([]);
   });
 
   it("refuses what the engine alone would let a scribble or another numeral complete", () => {

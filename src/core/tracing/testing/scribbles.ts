@@ -113,20 +113,51 @@ export function otherNumeral(
 }
 
 /**
- * Whether these strokes, each put down, moved through and lifted, write the numeral on its own (every guide
- * point taken and the numeral finished) with the corridor's `margin`.
+ * How many finger positions of these strokes, each put down, moved through and lifted, it takes to write the
+ * numeral on its own (every guide point taken and the numeral finished) with the corridor's `margin`; null
+ * when they never do. The positions of strokes let go early count in full.
  */
+export function ownCompletionAt(
+  track: NumeralTrack,
+  strokes: readonly (readonly BoardPoint[])[],
+  margin?: number,
+): number | null {
+  const writing = new OwnWriting(new TracingEngine(track), margin);
+  let used = 0;
+  for (const stroke of strokes) {
+    const [first, ...rest] = stroke;
+    used++;
+    if (!first || !writing.press(first)) continue;
+    for (const f of rest) {
+      used++;
+      if (writing.move(f) === "letGo" || writing.engine.done) break;
+    }
+    writing.lift();
+    if (writing.engine.done) return used;
+  }
+  return null;
+}
+
+/** Whether these strokes write the numeral on its own with the corridor's `margin` (see `ownCompletionAt`). */
 export function writesOnOwn(
   track: NumeralTrack,
   strokes: readonly (readonly BoardPoint[])[],
   margin?: number,
 ): boolean {
-  const writing = new OwnWriting(new TracingEngine(track), margin);
-  for (const stroke of strokes) {
-    const [first, ...rest] = stroke;
-    if (!first || !writing.press(first)) continue;
-    for (const f of rest) if (writing.move(f) === "letGo") break;
-    writing.lift();
-  }
-  return writing.engine.done;
+  return ownCompletionAt(track, strokes, margin) !== null;
+}
+
+/**
+ * Whether a one-stroke scribble writes the numeral on its own although it strayed more than `stray` units
+ * from the stroke before it was done: a finger that stays on the stroke all the way is writing it, not
+ * scribbling, however it wanders.
+ */
+export function scribbleWrites(
+  track: NumeralTrack,
+  scribble: readonly BoardPoint[],
+  margin?: number,
+  stray = 40,
+): boolean {
+  const at = ownCompletionAt(track, [scribble], margin);
+  return at !== null && farthestFromPath(track, scribble.slice(0, at)) > stray;
 }
