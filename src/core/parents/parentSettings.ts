@@ -60,6 +60,11 @@ export class ParentSettings {
     return this.prefs.getBool("parents_left_handed", false) === true;
   }
 
+  /** Reads every setting once, so a stored value that is not one of its choices is reported at start. */
+  check(): void {
+    void [this.play, this.ease, this.leftHanded];
+  }
+
   setPlay(choice: PlayChoice): Promise<boolean> {
     return this.prefs.setString("parents_play", choice);
   }

@@ -2,6 +2,7 @@ import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
 import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+import type { PlayWay } from "../../core/tracing/ownWriting.ts";
 import {
   guideIconBox,
   handBox,
@@ -11,7 +12,8 @@ import {
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
-import { BoardView, translate } from "./BoardView.ts";
+import { BoardView, handTransform } from "./BoardView.ts";
+import { FaintOutline } from "./FaintOutline.tsx";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
@@ -25,6 +27,14 @@ export interface NumeralBoardProps {
   readonly reward: RewardOpener;
   /** Drives the guide icon's shuffle (Math.random unless a test gives its own). */
   readonly random?: Random;
+  /** How the numeral is played: after the toy (unless told) or written on the child's own. */
+  readonly way?: PlayWay;
+  /** Writing on one's own: how far beyond half the stroke the finger may stray, board units. */
+  readonly corridorMargin?: number;
+  /** The hands are drawn as a left hand, for a left-handed child. */
+  readonly leftHanded?: boolean;
+  /** Called once, when the child first tries the numeral. */
+  readonly onTry?: () => void;
 }
 
 export interface TracingBoardProps extends NumeralBoardProps {
@@ -39,13 +49,23 @@ const px = (n: number) => `${n}px`;
  * the hand demo, and for the numerals written with a dot the dot icon and its hint hand. The tree is drawn
  * from the board state's signals that change its shape; what moves at every take is the view's.
  */
-export function TracingBoard({ track, reward, random = Math.random }: TracingBoardProps) {
+export function TracingBoard({
+  track,
+  reward,
+  random = Math.random,
+  way = "guided",
+  corridorMargin,
+  leftHanded = false,
+  onTry,
+}: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
+  const tryRef = useRef(onTry);
   useLayoutEffect(() => {
     rewardRef.current = reward;
-  }, [reward]);
+    tryRef.current = onTry;
+  }, [reward, onTry]);
   const [state] = useState(
     () =>
       new TracingBoardState(track, {
@@ -53,9 +73,12 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         gate: adGate,
         random,
         reward: { openReward: () => rewardRef.current.openReward() },
+        way,
+        corridorMargin,
+        onTry: () => tryRef.current?.(),
       }),
   );
-  const [view] = useState(() => new BoardView(state, texture));
+  const [view] = useState(() => new BoardView(state, texture, leftHanded));
   const layout = useNumeralLayout(view.root);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -107,7 +130,11 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
         const finger = view.toBoard({ x: e.clientX, y: e.clientY });
         if (!finger) break;
-        state.drag(finger);
+        // written on one's own, a finger that leaves the stroke lets go
+        if (state.drag(finger) === "letGo") {
+          end();
+          return;
+        }
         if (state.done) break;
       }
       if (state.done) end();
@@ -139,6 +166,23 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   }, [state, view]);
 
   const tapDot = useTap(() => state.tapDot());
+  const own = way === "own";
+  /** Takes the pointer that `event` presses, so its moves reach the window's listeners wherever they go. */
+  const follow = (event: PointerEvent) => {
+    event.preventDefault();
+    dragPointer.current = event.pointerId;
+    view.dragging(true);
+    try {
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    } catch {
+      // synthetic pointers cannot be captured; the window listeners follow them anyway
+    }
+  };
+  // written on one's own there is no toy: a finger put down near where the numeral goes on writes from there
+  const writeFrom = (event: PointerEvent) => {
+    const finger = view.toBoard({ x: event.clientX, y: event.clientY });
+    if (finger && state.press(finger)) follow(event);
+  };
   const side = track.boardSide;
   const dot = state.dotIcon;
   const hint = state.hintHand;
@@ -153,6 +197,8 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       data-demo={demoStatus}
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
+      data-way={way}
+      data-left-handed={leftHanded ? "true" : "false"}
     >
       <div
         class="zl-screen-box"
@@ -169,9 +215,14 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
           data-testid="board"
           data-scale={layout.scale}
           style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
+          {...(own ? { onPointerDown: writeFrom } : {})}
         >
           <div class="zl-board-clip">
-            <AssetPicture src={track.picture} class="zl-board-picture" />
+            {own ? (
+              <FaintOutline track={track} />
+            ) : (
+              <AssetPicture src={track.picture} class="zl-board-picture" />
+            )}
             <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
           <div
@@ -191,47 +242,51 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               class="zl-guide-icon"
               data-testid="guide-icon"
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
-              onPointerDown={(event) => {
-                event.preventDefault();
-                dragPointer.current = event.pointerId;
-                view.dragging(true);
-                try {
-                  event.currentTarget.setPointerCapture(event.pointerId);
-                } catch {
-                  // synthetic pointers cannot be captured; the window listeners follow them anyway
-                }
-              }}
+              onPointerDown={follow}
             >
               {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} />}
             </div>
           )}
           {dot && (
             <div
-              class="zl-dot-icon"
+              class={own ? "zl-dot-icon zl-dot-own" : "zl-dot-icon"}
               data-testid="dot-icon"
               style={{ left: px(dot.x), top: px(dot.y), width: px(dot.width), height: px(dot.height) }}
               {...tapDot}
             >
-              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && dot.width > 0 && !own && <AssetPicture key={iconSrc} src={iconSrc} />}
             </div>
           )}
-          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} />}
-          {hint && <Hand at={hint} testId="hint-hand" />}
+          {demoStatus !== "completed" && (
+            <Hand testId="hand" handRef={view.handRef} leftHanded={leftHanded} />
+          )}
+          {hint && <Hand at={hint} testId="hint-hand" leftHanded={leftHanded} />}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves. */
-function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
+/** A hand: at `at`, or placed by the view through `handRef` while it moves; a left hand when told. */
+function Hand({
+  at,
+  testId,
+  handRef,
+  leftHanded,
+}: {
+  at?: BoardPoint;
+  testId: string;
+  handRef?: Ref<HTMLDivElement>;
+  leftHanded: boolean;
+}) {
   return (
     <div
       ref={handRef}
       class="zl-hand"
       data-testid={testId}
+      data-mirrored={leftHanded ? "true" : "false"}
       style={{
-        ...(at ? { transform: translate(at) } : {}),
+        ...(at ? { transform: handTransform(at, leftHanded) } : {}),
         width: px(handBox.width),
         height: px(handBox.height),
       }}

@@ -1,0 +1,64 @@
+import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+
+/** How much wider than the painted stroke the faint band is, board units (as the guide picture's band). */
+const bandMargin = 8;
+const rimWidth = 3;
+
+const points = (list: readonly BoardPoint[]) => list.map((p) => `${p.x},${p.y}`).join(" ");
+
+/**
+ * The numeral's guide faded to a faint outline, for writing it on one's own: the band of each part of the
+ * stroke with its rim, and the ring of a dot, with no dots along the way and no start marker. Drawn from the
+ * track, so it lies where the guide picture's band lies.
+ */
+export function FaintOutline({ track }: { track: NumeralTrack }) {
+  const side = track.boardSide;
+  const parts = track.segments.map((s, k) => {
+    const own = track.guidePoints.slice(s.first, s.first + s.count);
+    const before = k > 0 ? track.guidePoints[s.first - 1] : undefined;
+    return { points: points(before ? [before, ...own] : own), width: s.strokeWidth + bandMargin };
+  });
+  const dot = track.tapDot;
+  const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
+  return (
+    <svg
+      class="zl-faint-outline"
+      data-testid="faint-outline"
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      aria-hidden="true"
+    >
+      <g opacity="0.45">
+        {parts.map((p) => (
+          <polyline
+            key={`rim${p.points}`}
+            points={p.points}
+            {...line}
+            stroke="#7f9fd6"
+            stroke-width={p.width + 2 * rimWidth}
+          />
+        ))}
+        {parts.map((p) => (
+          <polyline
+            key={`band${p.points}`}
+            points={p.points}
+            {...line}
+            stroke="#f4f7ff"
+            stroke-width={p.width}
+          />
+        ))}
+        {dot && (
+          <circle
+            cx={dot.centre.x}
+            cy={dot.centre.y}
+            r={dot.radius + bandMargin / 2 + rimWidth / 2}
+            fill="#f4f7ff"
+            stroke="#7f9fd6"
+            stroke-width={rimWidth}
+          />
+        )}
+      </g>
+    </svg>
+  );
+}
