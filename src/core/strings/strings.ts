@@ -1,3 +1,5 @@
+import { parentsStrings } from "./parentsStrings.ts";
+
 /** One language's texts, by snake-case key. */
 export type StringTable = Readonly<Record<string, string>>;
 
@@ -6,8 +8,8 @@ export const fallbackLocale = "ar";
 
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
- * carried: the forced-update dialog, the no-internet screen, the parental gate, the notifications control
- * and the cover that asks for landscape.
+ * carried: the forced-update dialog, the no-internet screen, the parental gate, the notifications control,
+ * the cover that asks for landscape and the parents' corner.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -34,6 +36,7 @@ export const Strings = {
         number_word_8: "ثمانية",
         number_word_9: "تسعة",
         turn_device: "أدِر جهازك لتلعب",
+        ...parentsStrings.ar,
       },
       en: {
         // the second line starts with a blank
@@ -58,6 +61,7 @@ export const Strings = {
         number_word_8: "eight",
         number_word_9: "nine",
         turn_device: "Turn your device to play",
+        ...parentsStrings.en,
       },
     };
   },

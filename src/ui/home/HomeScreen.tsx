@@ -61,6 +61,13 @@ function makeHome(app: AppServices): HomeLogic {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app.navigator),
+    // the corner's code is only for parents: it loads when one has passed the gate
+    openParentsCorner: () => {
+      import("../parents/ParentsCornerScreen.tsx")
+        .then((corner) => corner.openParentsCorner(app))
+        .catch((error) => app.console.warn(`the parents' corner could not be loaded: ${String(error)}`));
+    },
+    progress: app.progress,
     downloadPage: app.settings.downloadPageUrl,
     privacyPage: app.settings.privacyPageUrl,
   });
@@ -143,6 +150,7 @@ export function HomeScreen() {
                 {k !== null && (
                   <HomeTile
                     numeral={k}
+                    stars={home.tileStars(k)}
                     onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
                   />
                 )}
@@ -182,6 +190,13 @@ export function HomeScreen() {
             onTap={() => void home.tapShare()}
           />
         )}
+        <ControlButton
+          label={tr("parents_title")}
+          testId="home-parents"
+          src="assets/icons/parents.webp"
+          size={control}
+          onTap={() => void home.tapParents()}
+        />
       </div>
       <div
         dir="ltr"
@@ -218,14 +233,55 @@ export function HomeScreen() {
   );
 }
 
-/** A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16. */
-function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
+/** The tile's picture box, in which the stars stand as the tile's picture does (its proportions kept). */
+const tileBox = { width: 280, height: 180 } as const;
+
+/** A five-pointed star of outer radius `r` at (cx, cy), its first point up. */
+function starPoints(cx: number, cy: number, r: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`;
+  }).join(" ");
+}
+
+/**
+ * The tile's stars: one for each way of playing the numeral the child has completed, in the tile's top
+ * corner, drawn over the tile's picture in its own proportions so they sit on it at every size.
+ */
+function TileStars({ stars }: { stars: number }) {
+  if (stars === 0) return null;
+  return (
+    <svg
+      data-testid="tile-stars"
+      viewBox={`0 0 ${tileBox.width} ${tileBox.height}`}
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none" }}
+    >
+      {Array.from({ length: stars }, (_, i) => (
+        <polygon
+          key={i}
+          points={starPoints(tileBox.width - 40 - i * 50, 40, 24)}
+          fill="#ffd23f"
+          stroke="#2b2350"
+          stroke-width="5"
+          stroke-linejoin="round"
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16, and its stars. */
+function HomeTile({ numeral, stars, onTap }: { numeral: number; stars: number; onTap: () => void }) {
   return (
     <button
       type="button"
       aria-label={String(numeral)}
       data-testid="home-tile"
       data-numeral={numeral}
+      data-stars={stars}
       onClick={onTap}
       style={{
         position: "relative",
@@ -249,6 +305,7 @@ function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
           height: "calc(100% - 32px)",
         }}
       />
+      <TileStars stars={stars} />
     </button>
   );
 }
