@@ -262,7 +262,7 @@ function TileStars({ stars }: { stars: number }) {
       {Array.from({ length: stars }, (_, i) => (
         <polygon
           key={i}
-          points={starPoints(tileBox.width - 40 - i * 50, 40, 24)}
+          points={starPoints(tileBox.width - 34 - i * 44, 34, 20)}
           fill="#ffd23f"
           stroke="#2b2350"
           stroke-width="5"

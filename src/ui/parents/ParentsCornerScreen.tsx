@@ -39,14 +39,20 @@ export function openParentsCorner(app: AppServices): void {
 /** The numerals as they are written, the zero first. */
 const glyphs = ["٠", "١", "٢", "٣", "٤", "٥", "٦", "٧", "٨", "٩", "١٠"];
 
+/** The locale that writes numbers as the game does: Arabic-Indic digits in Arabic. */
+function digitsLocale(locale: string): string {
+  return locale.split(/[-_]/)[0] === "ar" ? "ar-u-nu-arab" : locale;
+}
+
 /** A count in the language's digits. */
 function count(n: number, locale: string): string {
-  return new Intl.NumberFormat(locale).format(n);
+  return new Intl.NumberFormat(digitsLocale(locale)).format(n);
 }
 
 /** The day of the last completion, as the language writes a short date. */
 function day(ms: number | null, locale: string): string {
-  return ms === null ? "–" : new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(ms);
+  if (ms === null) return "–";
+  return new Intl.DateTimeFormat(digitsLocale(locale), { day: "numeric", month: "short" }).format(ms);
 }
 
 /** One way's three cells: completions, tries and the day of the last completion. */

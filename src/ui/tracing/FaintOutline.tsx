@@ -6,18 +6,29 @@ const rimWidth = 3;
 
 const points = (list: readonly BoardPoint[]) => list.map((p) => `${p.x},${p.y}`).join(" ");
 
+/** Room between a polyline and the nearest board edge, board units. */
+function room(list: readonly BoardPoint[], side: number): number {
+  return Math.min(...list.flatMap((p) => [p.x, p.y, side - p.x, side - p.y]));
+}
+
 /**
  * The numeral's guide faded to a faint outline, for writing it on one's own: the band of each part of the
  * stroke with its rim, and the ring of a dot, with no dots along the way and no start marker. Drawn from the
- * track, so it lies where the guide picture's band lies.
+ * track, so it lies where the guide picture's band lies; as there, the band narrows (never below the painted
+ * stroke) where the stroke runs so close to the board's edge that the rim would be cut off.
  */
 export function FaintOutline({ track }: { track: NumeralTrack }) {
   const side = track.boardSide;
-  const parts = track.segments.map((s, k) => {
+  const pieces = track.segments.map((s, k) => {
     const own = track.guidePoints.slice(s.first, s.first + s.count);
     const before = k > 0 ? track.guidePoints[s.first - 1] : undefined;
-    return { points: points(before ? [before, ...own] : own), width: s.strokeWidth + bandMargin };
+    return { list: before ? [before, ...own] : own, stroke: s.strokeWidth };
   });
+  const margin = Math.max(
+    0,
+    Math.min(bandMargin, ...pieces.map((p) => 2 * (room(p.list, side) - rimWidth) - p.stroke)),
+  );
+  const parts = pieces.map((p) => ({ points: points(p.list), width: p.stroke + margin }));
   const dot = track.tapDot;
   const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
   return (
@@ -29,7 +40,7 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
       viewBox={`0 0 ${side} ${side}`}
       aria-hidden="true"
     >
-      <g opacity="0.45">
+      <g opacity="0.4">
         {parts.map((p) => (
           <polyline
             key={`rim${p.points}`}
