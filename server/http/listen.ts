@@ -1,9 +1,11 @@
-import type { Server } from "node:http";
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
+import { getRequestListener } from "@hono/node-server";
 import type { Hono } from "hono";
 import type { HttpSettings } from "./httpSettings.ts";
+import { limitedWarn } from "./limitedLog.ts";
 import type { Logger } from "./logger.ts";
+import { refusedRequest } from "./refusals.ts";
 import { applyServerLimits, httpServerOptions } from "./serverLimits.ts";
 
 /** A listening game server. */
@@ -18,12 +20,16 @@ export function listen(
   options: { host: string; port: number; settings: HttpSettings; logger: Logger },
 ): Promise<Listening> {
   const { host, port, settings, logger } = options;
+  const warn = limitedWarn(logger);
+  // a request without Host is given this server's own address; HTTP/1.1 ones are refused by the app
+  const listener = getRequestListener(app.fetch, { hostname: host, errorHandler: refusedRequest(warn) });
+  const server = createServer(httpServerOptions(settings), listener);
+  applyServerLimits(server, settings, warn);
   return new Promise((resolveListening, rejectListening) => {
-    const server = serve(
-      { fetch: app.fetch, hostname: host, port, serverOptions: httpServerOptions(settings) },
-      (info: AddressInfo) => resolveListening({ server, port: info.port }),
-    ) as Server;
     server.once("error", rejectListening);
-    applyServerLimits(server, settings, logger);
+    server.listen(port, host, () => {
+      server.off("error", rejectListening);
+      resolveListening({ server, port: (server.address() as AddressInfo).port });
+    });
   });
 }
