@@ -51,6 +51,9 @@ class BodyError extends Error {}
  */
 async function formFields(c: Context): Promise<(name: string) => FieldValue> {
   const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+  if (type !== "application/x-www-form-urlencoded" && type !== "multipart/form-data") {
+    throw new BodyError(`a body of type ${type ?? "(none)"}`);
+  }
   try {
     if (type === "application/x-www-form-urlencoded") {
       const params = new URLSearchParams(await c.req.text());
