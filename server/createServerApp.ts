@@ -31,7 +31,7 @@ export function createServerApp(options: ServerOptions): Hono {
   const http = { ...defaultHttpSettings, ...options.http };
   const warn = limitedWarn(logger);
   const app = new Hono();
-  app.use(oneRequestAtATime(warn));
+  app.use(oneRequestAtATime());
   app.use(requestLog(logger));
   app.use(securityHeaders());
   app.use(requireHost());

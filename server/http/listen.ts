@@ -5,6 +5,7 @@ import type { Hono } from "hono";
 import type { HttpSettings } from "./httpSettings.ts";
 import { limitedWarn } from "./limitedLog.ts";
 import type { Logger } from "./logger.ts";
+import { pipeliningGuard } from "./pipelining.ts";
 import { refusedRequest } from "./refusals.ts";
 import { applyServerLimits, httpServerOptions } from "./serverLimits.ts";
 
@@ -23,8 +24,12 @@ export function listen(
   const warn = limitedWarn(logger);
   // a request without Host is given this server's own address; HTTP/1.1 ones are refused by the app
   const listener = getRequestListener(app.fetch, { hostname: host, errorHandler: refusedRequest(warn) });
-  const server = createServer(httpServerOptions(settings), listener);
-  applyServerLimits(server, settings, warn);
+  const guard = pipeliningGuard(settings.trustedProxies, warn);
+  // what node still reads from a connection that was closed (the rest of a pipelined burst) costs nothing
+  const server = createServer(httpServerOptions(settings), (incoming, outgoing) => {
+    if (guard.admits(incoming, outgoing)) void listener(incoming, outgoing);
+  });
+  applyServerLimits(server, settings, warn, guard);
   return new Promise((resolveListening, rejectListening) => {
     server.once("error", rejectListening);
     server.listen(port, host, () => {

@@ -1,10 +1,13 @@
 import { randomBytes } from "node:crypto";
+import { EventEmitter } from "node:events";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ServerProcess, startServerProcess } from "../testing/serverProcess.ts";
+import { pipeliningGuard } from "./pipelining.ts";
 import { httpRequest } from "./testServer.ts";
 
 let dist: string;
@@ -33,9 +36,9 @@ const residentMb = () =>
  * Writes `bytes` of requests for the music back to back on one connection without reading an answer,
  * waits until the server has read them, then closes the connection.
  */
-function pipelineAndLeave(bytes: number): Promise<void> {
+function pipelineAndLeave(bytes: number, localAddress: string): Promise<void> {
   return new Promise((done) => {
-    const socket = connect(port, "127.0.0.1");
+    const socket = connect({ port, host: "127.0.0.1", localAddress });
     socket.on("error", () => {});
     socket.once("close", () => done());
     const request = "GET /assets/audios/bg_music.mp3 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n";
@@ -54,8 +57,10 @@ describe("a client that pipelines requests and leaves without reading", () => {
     const files = openFiles();
     const memory = residentMb();
 
-    // twenty such clients at once, a megabyte of requests each
-    await Promise.all(Array.from({ length: 20 }, () => pipelineAndLeave(1024 * 1024)));
+    // twenty such clients at once, from addresses of their own, a megabyte of requests each
+    await Promise.all(
+      Array.from({ length: 20 }, (_, n) => pipelineAndLeave(1024 * 1024, `127.0.1.${n + 1}`)),
+    );
     const next = await httpRequest(port, "/assets/audios/bg_music.mp3");
     expect(next.status).toBe(200);
     expect(next.body.length).toBe(1024 * 1024);
@@ -64,4 +69,68 @@ describe("a client that pipelines requests and leaves without reading", () => {
     // a server that read the file for every queued request held gigabytes here
     expect(residentMb() - memory).toBeLessThan(100);
   }, 60_000);
+
+  it("has its address's next connections closed unread for a while; other addresses are served", async () => {
+    await pipelineAndLeave(64 * 1024, "127.0.2.1");
+    const status = (localAddress: string) =>
+      new Promise<number | null>((done) => {
+        const socket = connect({ port, host: "127.0.0.1", localAddress });
+        let received = "";
+        socket.on("error", () => {});
+        socket.on("data", (chunk: Buffer) => {
+          received += chunk.toString();
+        });
+        socket.once("close", () => {
+          const answered = /^HTTP\/1\.1 (\d{3})/.exec(received);
+          done(answered ? Number(answered[1]) : null);
+        });
+        socket.write(
+          "GET /api/v1/game_version?name=zelmora HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n",
+        );
+      });
+    expect(await status("127.0.2.1")).toBeNull();
+    expect(await status("127.0.2.2")).toBe(200);
+  });
+});
+
+describe("the pipelining guard", () => {
+  /** A connection and a request queued on it behind another, as node hands them over. */
+  const queued = (socket: EventEmitter & { remoteAddress: string; destroyed: boolean }) => ({
+    incoming: { socket } as unknown as IncomingMessage,
+    outgoing: Object.assign(new EventEmitter(), { socket: null }) as unknown as ServerResponse,
+  });
+  const connection = (remoteAddress: string) =>
+    Object.assign(new EventEmitter(), {
+      remoteAddress,
+      destroyed: false,
+      destroy() {
+        this.destroyed = true;
+      },
+    });
+
+  it.each([
+    { name: "cuts off an address for ten seconds", address: "::ffff:203.0.113.5", cut: true },
+    { name: "never cuts off a trusted proxy", address: "127.0.0.9", cut: false },
+  ])("$name once a connection has more than 16 waiting", ({ address, cut }) => {
+    let now = 0;
+    const guard = pipeliningGuard(
+      ["127.0.0.9"],
+      () => {},
+      () => now,
+    );
+    const socket = connection(address);
+    const admitted = Array.from({ length: 18 }, () => {
+      const { incoming, outgoing } = queued(socket);
+      return guard.admits(incoming, outgoing);
+    });
+    expect(admitted.filter(Boolean)).toHaveLength(16);
+    expect(socket.destroyed).toBe(true);
+    const next = connection(address) as unknown as Socket;
+    expect(guard.accepts(next)).toBe(!cut);
+    now += 9_999;
+    expect(guard.accepts(next)).toBe(!cut);
+    now += 1;
+    expect(guard.accepts(next)).toBe(true);
+    expect(guard.accepts(connection("203.0.113.6") as unknown as Socket)).toBe(true);
+  });
 });

@@ -4,6 +4,7 @@ import type { Duplex } from "node:stream";
 import { clientAddress } from "./clientAddress.ts";
 import type { HttpSettings } from "./httpSettings.ts";
 import type { LimitedWarn } from "./limitedLog.ts";
+import type { PipeliningGuard } from "./pipelining.ts";
 import { rawRefusal } from "./refusals.ts";
 
 /** The largest request head (request line and headers) the server reads; a larger one gets 431. */
@@ -49,12 +50,18 @@ function responseStarted(socket: Duplex): boolean {
 
 /**
  * Applies the connection caps to a listening server, the whole server's and one address's (a trusted
- * proxy's connections are its clients' and are not counted), and answers what its HTTP parser refuses (a
+ * proxy's connections are its clients' and are not counted), closes the connections of an address the
+ * pipelining guard has cut off, and answers what its HTTP parser refuses (a
  * malformed head, an oversized head, a time-out) with a short JSON answer before closing that connection;
  * each such event and each dropped connection is logged, a flood of them only in part. None of it holds up
  * other connections.
  */
-export function applyServerLimits(server: Server, settings: HttpSettings, warn: LimitedWarn): void {
+export function applyServerLimits(
+  server: Server,
+  settings: HttpSettings,
+  warn: LimitedWarn,
+  pipelining?: PipeliningGuard,
+): void {
   server.maxConnections = settings.maxConnections;
   server.keepAliveTimeout = settings.keepAliveTimeoutMs;
   server.maxRequestsPerSocket = maxRequestsPerSocket;
@@ -69,6 +76,11 @@ export function applyServerLimits(server: Server, settings: HttpSettings, warn: 
   const trusted = new Set(settings.trustedProxies);
   server.on("connection", (socket: Socket) => {
     const address = clientAddress(socket.remoteAddress);
+    if (pipelining && !pipelining.accepts(socket)) {
+      warn({ remoteAddress: address }, "connection dropped: address cut off for pipelining");
+      socket.destroy();
+      return;
+    }
     if (trusted.has(address)) return;
     const open = (perAddress.get(address) ?? 0) + 1;
     if (open > settings.maxConnectionsPerAddress) {
