@@ -1,28 +1,11 @@
-import { mkdirSync, rmSync } from "node:fs";
-import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type TestDatabase, testPostgres } from "./testing/postgresCluster.ts";
+import { describe, expect, it } from "vitest";
 import { registerThrough, startServerProcess } from "./testing/serverProcess.ts";
+import { testStores } from "./testing/testStores.ts";
 
-const dbFile = join(import.meta.dirname, `../test-output/reads-${process.pid}.db`);
-mkdirSync(dirname(dbFile), { recursive: true });
-const removeDbFile = () => {
-  for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
-};
-const postgres = testPostgres();
-let database: TestDatabase;
-
-beforeAll(async () => {
-  removeDbFile();
-  database = await postgres.database();
-}, 60_000);
-afterAll(async () => {
-  removeDbFile();
-  await database?.drop();
-  await postgres.release();
-}, 60_000);
+const stores = testStores("reads");
+const { dbFile } = stores;
 
 /** A write transaction held open by another connection, on the devices the registrations write. */
 interface HeldWrite {
@@ -48,9 +31,9 @@ const backends: { name: string; env: () => Record<string, string>; holdWrite(): 
   },
   {
     name: "PostgreSQL",
-    env: () => ({ DATABASE_URL: database.url }),
+    env: () => ({ DATABASE_URL: stores.databaseUrl() }),
     async holdWrite() {
-      const client = new pg.Client({ connectionString: database.url });
+      const client = new pg.Client({ connectionString: stores.databaseUrl() });
       await client.connect();
       await client.query("BEGIN");
       await client.query("UPDATE games SET ios_version = '9.9.9' WHERE name = 'zelmora'");

@@ -89,24 +89,12 @@ const badInputs: { name: string; path: string; init?: RequestInit; reason: RegEx
     init: form({ ...device, token: "t".repeat(4097) }),
     reason: /token holds at most 4096/,
   },
-  {
-    name: "no device_id",
+  ...(["device_id", "device_type", "game_name"] as const).map((field) => ({
+    name: `no ${field}`,
     path: "add_update_device",
-    init: form(without("device_id")),
-    reason: /device_id is required/,
-  },
-  {
-    name: "no game_name",
-    path: "add_update_device",
-    init: form(without("game_name")),
-    reason: /game_name is required/,
-  },
-  {
-    name: "no device_type",
-    path: "add_update_device",
-    init: form(without("device_type")),
-    reason: /device_type is required/,
-  },
+    init: form(without(field)),
+    reason: new RegExp(`${field} is required`),
+  })),
   {
     name: "an unknown device_type",
     path: "add_update_device",

@@ -1,8 +1,9 @@
 import { execFileSync, spawn } from "node:child_process";
 import { chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
+import { freePort } from "./freePort.ts";
 
 /**
  * nginx for the deployment tests: Debian's nginx (NGINX_PATH, else `nginx` in /usr/sbin or on PATH) run
@@ -33,17 +34,6 @@ export function openFileLimit(): number {
     .find((l) => l.startsWith("Max open files"));
   const soft = line?.split(/\s{2,}/)[1];
   return soft === undefined || soft === "unlimited" ? 1_048_576 : Number(soft);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolvePort(address.port) : reject()));
-    });
-  });
 }
 
 /** Resolves once something accepts connections on 127.0.0.1:`port`, or rejects after `ms`. */
