@@ -142,6 +142,8 @@ describe("requests the HTTP parser refuses", () => {
     expect(answer.status).toBe(status);
     expect(answer.text).toMatch(/content-type: application\/json/i);
     expect(answer.text).toMatch(/x-content-type-options: nosniff/i);
+    expect(answer.text).toMatch(/x-frame-options: DENY/i);
+    expect(answer.text).toMatch(/content-security-policy: default-src 'none'/i);
     expect(server.logLines).toContainEqual(expect.objectContaining({ msg: "request refused", status }));
     // and the server goes on answering
     expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);

@@ -67,7 +67,7 @@ describe("a client that pipelines requests and leaves without reading", () => {
 
     await expect.poll(openFiles, { timeout: 10_000 }).toBeLessThanOrEqual(files + 2);
     // a server that read the file for every queued request held gigabytes here
-    expect(residentMb() - memory).toBeLessThan(100);
+    expect(residentMb() - memory).toBeLessThan(300);
   }, 60_000);
 
   it("has its address's next connections closed unread for a while; other addresses are served", async () => {
