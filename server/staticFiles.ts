@@ -35,8 +35,8 @@ export function resolveInside(root: string, urlPath: string): string | null {
 export function isValidRange(header: string): boolean {
   const match = /^bytes=(.+)$/.exec(header.trim());
   if (!match) return false;
-  return match[1]!.split(",").every((spec) => {
-    const parts = /^\s*(\d*)-(\d*)\s*$/.exec(spec);
+  return match[1]!.split(",").every((range) => {
+    const parts = /^\s*(\d*)-(\d*)\s*$/.exec(range);
     if (!parts) return false;
     const [, first = "", last = ""] = parts;
     if (first === "" && last === "") return false;
