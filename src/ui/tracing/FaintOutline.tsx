@@ -3,6 +3,8 @@ import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.t
 /** How much wider than the painted stroke the faint band is, board units (as the guide picture's band). */
 const bandMargin = 8;
 const rimWidth = 3;
+const rim = "#7f9fd6";
+const band = "#f4f7ff";
 
 const points = (list: readonly BoardPoint[]) => list.map((p) => `${p.x},${p.y}`).join(" ");
 
@@ -31,6 +33,10 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
   const parts = pieces.map((p) => ({ points: points(p.list), width: p.stroke + margin }));
   const dot = track.tapDot;
   const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
+  const layers = [
+    { colour: rim, extra: 2 * rimWidth },
+    { colour: band, extra: 0 },
+  ];
   return (
     <svg
       class="zl-faint-outline"
@@ -41,31 +47,25 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
       aria-hidden="true"
     >
       <g opacity="0.4">
-        {parts.map((p) => (
-          <polyline
-            key={`rim${p.points}`}
-            points={p.points}
-            {...line}
-            stroke="#7f9fd6"
-            stroke-width={p.width + 2 * rimWidth}
-          />
-        ))}
-        {parts.map((p) => (
-          <polyline
-            key={`band${p.points}`}
-            points={p.points}
-            {...line}
-            stroke="#f4f7ff"
-            stroke-width={p.width}
-          />
-        ))}
+        {/* all rims first, then all bands: where the stroke meets or retraces itself the rims stay beneath */}
+        {layers.flatMap((layer) =>
+          parts.map((p) => (
+            <polyline
+              key={`${layer.colour}${p.points}`}
+              points={p.points}
+              {...line}
+              stroke={layer.colour}
+              stroke-width={p.width + layer.extra}
+            />
+          )),
+        )}
         {dot && (
           <circle
             cx={dot.centre.x}
             cy={dot.centre.y}
             r={dot.radius + bandMargin / 2 + rimWidth / 2}
-            fill="#f4f7ff"
-            stroke="#7f9fd6"
+            fill={band}
+            stroke={rim}
             stroke-width={rimWidth}
           />
         )}
