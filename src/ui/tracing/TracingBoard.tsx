@@ -180,6 +180,8 @@ export function TracingBoard({
   };
   // written on one's own there is no toy: a finger put down near where the numeral goes on writes from there
   const writeFrom = (event: PointerEvent) => {
+    // a second finger or a palm put down while one writes changes nothing
+    if (dragPointer.current !== null) return;
     const finger = view.toBoard({ x: event.clientX, y: event.clientY });
     if (finger && state.press(finger)) follow(event);
   };
