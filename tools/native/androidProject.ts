@@ -6,6 +6,8 @@ import { ensureChildElement, setTagAttribute } from "./xmlText.ts";
 export const androidPaths = {
   manifest: "android/app/src/main/AndroidManifest.xml",
   appGradle: "android/app/build.gradle",
+  variablesGradle: "android/variables.gradle",
+  dataExtractionRules: "android/app/src/main/res/xml/data_extraction_rules.xml",
   styles: "android/app/src/main/res/values/styles.xml",
   launcherBackground: "android/app/src/main/res/values/ic_launcher_background.xml",
   colors: "android/app/src/main/res/values/zelmora_colors.xml",
@@ -71,6 +73,27 @@ const toolsNamespace = 'xmlns:tools="http://schemas.android.com/tools"';
 /** The manifest placeholder that carries the ads application id into the manifest. */
 export const adsAppIdPlaceholder = "adsApplicationId";
 
+/** Every place of an app's own files that a backup or a device transfer would take. */
+export const backupDomains = ["root", "file", "database", "sharedpref", "external"] as const;
+
+/**
+ * The app's only data is its preferences file, which holds this installation's id and push token
+ * beside the language and sound switches: none of it may reach another phone, so nothing is backed up
+ * or carried over. `allowBackup="false"` stops both up to Android 11; from Android 12 on it stops only
+ * the cloud backup, and these rules stop the transfer to a new device as well.
+ */
+export const dataExtractionRulesXml = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Nothing of the app goes to a cloud backup or to a new device: its preferences hold this
+     installation's id and push token. Written by npm run native:configure. -->
+<data-extraction-rules>
+${["cloud-backup", "device-transfer"]
+  .map(
+    (kind) =>
+      `    <${kind}>\n${backupDomains.map((domain) => `        <exclude domain="${domain}" />\n`).join("")}    </${kind}>\n`,
+  )
+  .join("")}</data-extraction-rules>
+`;
+
 /** The manifest with the game's settings. */
 export function configureManifest(xml: string): string {
   let out = xml;
@@ -79,6 +102,8 @@ export function configureManifest(xml: string): string {
   }
   // Android 16 keeps orientation locks on large screens only for games
   out = setTagAttribute(out, "application", "", "android:appCategory", "game");
+  out = setTagAttribute(out, "application", "", "android:allowBackup", "false");
+  out = setTagAttribute(out, "application", "", "android:dataExtractionRules", "@xml/data_extraction_rules");
   out = setTagAttribute(
     out,
     "activity",
@@ -181,4 +206,22 @@ export function colorsXml(): string {
 /** The git-ignored properties file that build.gradle reads. */
 export function deployPropertiesText(adsAppId: string): string {
   return `# Written by npm run native:configure from ZELMORA_ADS_APP_ID_ANDROID; not committed.\n${adsAppIdPlaceholder}=${adsAppId}\n`;
+}
+
+/**
+ * The ads SDK's version: the ads plugin asks for its 25.4 line ("25.4.+"), pinned here to one release so
+ * that every build gets the same SDK.
+ */
+export const playServicesAdsVersion = "25.4.0";
+
+/** The project's version variables with the ads SDK pinned. */
+export function configureVariablesGradle(gradle: string): string {
+  const line = `playServicesAdsVersion = '${playServicesAdsVersion}'`;
+  const existing = /^(\s*)playServicesAdsVersion\s*=.*$/m;
+  if (existing.test(gradle)) return gradle.replace(existing, `$1${line}`);
+  const block = /^ext \{\n([\s\S]*?)^\}/m.exec(gradle);
+  if (!block) throw new Error("android/variables.gradle has no ext { block");
+  const indent = /^(\s+)\S/m.exec(block[1]!)?.[1] ?? "    ";
+  const end = block.index + block[0].length - 1;
+  return `${gradle.slice(0, end)}${indent}${line}\n${gradle.slice(end)}`;
 }

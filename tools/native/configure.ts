@@ -25,6 +25,8 @@ import {
   configureAppGradle,
   configureManifest,
   configureStyles,
+  configureVariablesGradle,
+  dataExtractionRulesXml,
   deployPropertiesText,
   launcherBackgroundXml,
 } from "./androidProject.ts";
@@ -76,6 +78,8 @@ export async function planTextFiles(
   await edit(androidPaths.manifest, configureManifest);
   await edit(androidPaths.appGradle, (text) => configureAppGradle(text, version));
   await edit(androidPaths.styles, configureStyles);
+  await edit(androidPaths.variablesGradle, configureVariablesGradle);
+  plan.set(androidPaths.dataExtractionRules, dataExtractionRulesXml);
   plan.set(androidPaths.launcherBackground, launcherBackgroundXml());
   plan.set(androidPaths.colors, colorsXml());
   for (const path of androidPlaceholderDrawables) plan.set(path, null);

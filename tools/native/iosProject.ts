@@ -1,5 +1,5 @@
 import { testAdsAppIds } from "./nativeSettings.ts";
-import { type PlistDict, parsePlist, serializePlist } from "./plist.ts";
+import { type PlistDict, type PlistValue, parsePlist, serializePlist } from "./plist.ts";
 
 /** Paths in the iOS project, from the repository's root. */
 export const iosPaths = {
@@ -27,10 +27,22 @@ export const landscapeOrientations = [
 /** Keys that a child-directed app must not carry (no tracking prompt). */
 export const forbiddenInfoKeys = ["NSUserTrackingUsageDescription"] as const;
 
+/**
+ * The template's required capability: 32-bit ARM, which no device that runs iOS 15 has. App Store
+ * offers an app only to devices with every capability it requires.
+ */
+export const templateCapabilities = ["armv7"] as const;
+
 /** Info.plist with the game's settings; the rest of the template's keys stay as they are. */
 export function configureInfoPlist(text: string): string {
   const plist = parsePlist(text);
   for (const key of forbiddenInfoKeys) delete plist[key];
+  const capabilities = plist.UIRequiredDeviceCapabilities;
+  if (Array.isArray(capabilities)) {
+    const kept = capabilities.filter((c) => !(templateCapabilities as readonly PlistValue[]).includes(c));
+    if (kept.length > 0) plist.UIRequiredDeviceCapabilities = kept;
+    else delete plist.UIRequiredDeviceCapabilities;
+  }
   const settings: PlistDict = {
     CFBundleShortVersionString: "$(MARKETING_VERSION)",
     CFBundleVersion: "$(CURRENT_PROJECT_VERSION)",
@@ -44,6 +56,8 @@ export function configureInfoPlist(text: string): string {
     GADApplicationIdentifier: `$(${adsAppIdSetting})`,
     SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
     UIBackgroundModes: ["remote-notification"],
+    // the app's only encryption is HTTPS through the system, which is exempt: no export question at upload
+    ITSAppUsesNonExemptEncryption: false,
   };
   return serializePlist({ ...plist, ...settings });
 }

@@ -48,6 +48,23 @@ describe("the committed native projects", async () => {
       `<meta-data\\s+android:name="${name.replace(/\./g, "\\.")}"\\s+android:(value|resource)="([^"]+)"`,
     ).exec(manifest)?.[2];
   const gradle = text(androidPaths.appGradle);
+  // the ads plugin's own default, e.g. '25.4.+': the line of the SDK that it is written against
+  const adsPluginLine =
+    /playServicesAdsVersion = .*: '([^']+)'/.exec(
+      text("node_modules/@capacitor-community/admob/android/build.gradle"),
+    )?.[1] ?? "";
+  const pinnedAds =
+    /^\s*playServicesAdsVersion = '([^']*)'$/m.exec(text(androidPaths.variablesGradle))?.[1] ?? "";
+  const extractionRules = text(androidPaths.dataExtractionRules);
+  const excludesEverything = (section: string) => {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extractionRules)?.[1] ?? "";
+    return (
+      !body.includes("<include") &&
+      ["root", "file", "database", "sharedpref", "external"].every((domain) =>
+        body.includes(`<exclude domain="${domain}" />`),
+      )
+    );
+  };
 
   it("hold every Android setting", () => {
     const notificationIcon = metaData("com.google.firebase.messaging.default_notification_icon") ?? "";
@@ -62,6 +79,24 @@ describe("the committed native projects", async () => {
         holds: () => /android:screenOrientation="(landscape|sensorLandscape)"/.test(mainActivity),
       },
       { name: 'android:appCategory="game"', holds: () => /android:appCategory="game"/.test(applicationTag) },
+      {
+        name: "no backup (Android 11 and older: no transfer either)",
+        holds: () => /android:allowBackup="false"/.test(applicationTag),
+      },
+      {
+        name: "data extraction rules that keep every file from a cloud backup and a new device (Android 12+)",
+        holds: () =>
+          /android:dataExtractionRules="@xml\/data_extraction_rules"/.test(applicationTag) &&
+          excludesEverything("cloud-backup") &&
+          excludesEverything("device-transfer"),
+      },
+      {
+        name: `play-services-ads pinned to one release of the ads plugin's ${adsPluginLine}`,
+        holds: () =>
+          /^\d+\.\d+\.\d+$/.test(pinnedAds) &&
+          adsPluginLine.endsWith(".+") &&
+          pinnedAds.startsWith(adsPluginLine.slice(0, -1)),
+      },
       {
         name: "tools namespace on <manifest>",
         holds: () => /<manifest\b[^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/.test(manifest),
@@ -185,6 +220,16 @@ describe("the committed native projects", async () => {
           ),
       },
       { name: "no NSUserTrackingUsageDescription", holds: () => !("NSUserTrackingUsageDescription" in info) },
+      {
+        name: "ITSAppUsesNonExemptEncryption false (only the system's HTTPS)",
+        holds: () => info.ITSAppUsesNonExemptEncryption === false,
+      },
+      {
+        name: "no armv7 among the required device capabilities",
+        holds: () =>
+          !((info.UIRequiredDeviceCapabilities ?? []) as PlistValue[]).includes("armv7") &&
+          !same(info.UIRequiredDeviceCapabilities, []),
+      },
       {
         name: "remote-notification background mode",
         holds: () => ((info.UIBackgroundModes ?? []) as PlistValue[]).includes("remote-notification"),
@@ -349,7 +394,7 @@ describe("npm run native:configure", () => {
     const plan = await planTextFiles(root, fresh);
     expect(
       [...plan.keys()].filter((path) => existsSync(join(template, path.split("/").pop()!))),
-    ).toHaveLength(6);
+    ).toHaveLength(7);
     expect(await differingFiles(root, plan)).toEqual([]);
   });
 

@@ -12,8 +12,30 @@ export const testAdsAppIds = {
   ios: "ca-app-pub-3940256099942544~1458002511",
 } as const;
 
-/** An ads SDK application id: "ca-app-pub-" and digits, "~", digits. */
+/** An AdMob application id: "ca-app-pub-", the publisher's 16 digits, "~", the app's 10 digits. */
 export const adsAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** An AdMob ad unit id: "ca-app-pub-", the publisher's 16 digits, "/", the unit's 10 digits. */
+export const adUnitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export type AdsIdKind = "application" | "ad unit";
+
+const adsIdForms: Record<AdsIdKind, { pattern: RegExp; shape: string }> = {
+  application: { pattern: adsAppIdPattern, shape: "ca-app-pub-<16 digits>~<10 digits>" },
+  "ad unit": { pattern: adUnitIdPattern, shape: "ca-app-pub-<16 digits>/<10 digits>" },
+};
+
+/** Why `value` is not an AdMob id of `kind`, naming the kind it is when it is the other one; null when it is. */
+export function adsIdFormFault(value: string, kind: AdsIdKind): string | null {
+  const form = adsIdForms[kind];
+  if (form.pattern.test(value)) return null;
+  const other: AdsIdKind = kind === "application" ? "ad unit" : "application";
+  const is = adsIdForms[other].pattern.test(value) ? `an ${other} id, ` : "";
+  return `${value} is ${is}not an ${kind} id (${form.shape})`;
+}
+
+/** A malformed application id in the manifest or Info.plist stops the ads SDK, and the app, at launch. */
+export const launchStopNote = "the ads SDK would stop the app at launch";
 
 export interface NativeSettings {
   readonly adsAppIdAndroid: string;
@@ -23,7 +45,7 @@ export interface NativeSettings {
   readonly googleServiceInfoPlist?: string;
 }
 
-/** The settings from `env`; blank ones take the test ids. A malformed ads id is refused by name. */
+/** The settings from `env`; blank ones take the test ids. A malformed application id is refused by name. */
 export function readNativeSettings(env: Readonly<Record<string, string | undefined>>): NativeSettings {
   const read = (name: keyof typeof nativeVariables) => {
     const value = env[nativeVariables[name]]?.trim();
@@ -31,9 +53,8 @@ export function readNativeSettings(env: Readonly<Record<string, string | undefin
   };
   const adsId = (name: "adsAppIdAndroid" | "adsAppIdIos", fallback: string) => {
     const value = read(name) ?? fallback;
-    if (!adsAppIdPattern.test(value)) {
-      throw new Error(`${nativeVariables[name]} is not an ads application id (ca-app-pub-…~…): ${value}`);
-    }
+    const fault = adsIdFormFault(value, "application");
+    if (fault) throw new Error(`${nativeVariables[name]}: ${fault}; ${launchStopNote}`);
     return value;
   };
   const googleServicesJson = read("googleServicesJson");
