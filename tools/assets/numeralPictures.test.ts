@@ -14,15 +14,17 @@ import {
   renderNumeralPicture,
   sharperPictureFile,
 } from "./numeralPictures.ts";
+import { maxShift } from "./smoothPath.ts";
 
 const tracks = numeralTracks.map((t) => [t.name, t] as const);
 const committedAssets = fileURLToPath(new URL("../../public/assets", import.meta.url));
 
-function pathVertices(svg: string): Set<string> {
-  const vertices = new Set<string>();
+/** The points the outline's paths run through: each path's start and the end of each of its pieces. */
+function pathVertices(svg: string): BoardPoint[] {
+  const vertices: BoardPoint[] = [];
   for (const [, d] of svg.matchAll(/<path d="([^"]*)"/g)) {
-    for (const [, x, y] of d!.matchAll(/[ML](-?[\d.]+),(-?[\d.]+)/g))
-      vertices.add(`${Number(x)},${Number(y)}`);
+    for (const [, x, y] of d!.matchAll(/(?:[ML]|C\S+ \S+ )(-?[\d.]+),(-?[\d.]+)/g))
+      vertices.push({ x: Number(x), y: Number(y) });
   }
   return vertices;
 }
@@ -41,10 +43,10 @@ async function alphaAt(track: NumeralTrack): Promise<(p: BoardPoint) => number> 
 }
 
 describe("numeral pictures", () => {
-  it.each(tracks)("%s: the outline runs through every guide point", (_, track) => {
+  it.each(tracks)("%s: the outline runs along every guide point", (_, track) => {
     const vertices = pathVertices(numeralPictureSvg(track));
-    const missing = track.guidePoints.filter((p) => !vertices.has(`${p.x},${p.y}`));
-    expect(missing).toEqual([]);
+    const near = (p: BoardPoint) => vertices.some((v) => Math.hypot(v.x - p.x, v.y - p.y) <= maxShift + 1e-3);
+    expect(track.guidePoints.filter((p) => !near(p))).toEqual([]);
   });
 
   it.each(tracks)("%s: the outline follows the segments in order without a gap", (_, track) => {
