@@ -12,7 +12,7 @@ import {
   outlineParts,
   pictureFile,
   renderNumeralPicture,
-  sharperPictureFile,
+  sharperPictureFiles,
 } from "./numeralPictures.ts";
 import { maxShift } from "./smoothPath.ts";
 
@@ -91,7 +91,7 @@ describe("numeral pictures", () => {
     expect((await renderNumeralPicture(three)).equals(await renderNumeralPicture(three))).toBe(true);
   });
 
-  it("writes the eleven pictures at twice the board's size and their copies at three times, transparent around the outline", {
+  it("writes the eleven pictures at twice the board's size and their copies at three and four times, transparent around the outline", {
     timeout: 60_000,
   }, async () => {
     const dir = await mkdtemp(join(tmpdir(), "numeral-pictures-"));
@@ -111,11 +111,16 @@ describe("numeral pictures", () => {
         // the pictures in the repository are the ones the tracks draw today
         const committed = await readFile(join(committedAssets, pictureFile(track)));
         expect(committed.equals(written), `${pictureFile(track)} is out of date`).toBe(true);
-        const sharper = await readFile(join(dir, sharperPictureFile(track)));
-        const sharperMeta = await sharp(sharper).metadata();
-        expect([sharperMeta.width, sharperMeta.height]).toEqual([3 * track.boardSide, 3 * track.boardSide]);
-        const committedSharper = await readFile(join(committedAssets, sharperPictureFile(track)));
-        expect(committedSharper.equals(sharper), `${sharperPictureFile(track)} is out of date`).toBe(true);
+        const copies = sharperPictureFiles(track);
+        expect(copies.map((c) => c.ratio)).toEqual([3, 4]);
+        for (const copy of copies) {
+          const sharper = await readFile(join(dir, copy.file));
+          const sharperMeta = await sharp(sharper).metadata();
+          const side = copy.ratio * track.boardSide;
+          expect([sharperMeta.width, sharperMeta.height]).toEqual([side, side]);
+          const committedSharper = await readFile(join(committedAssets, copy.file));
+          expect(committedSharper.equals(sharper), `${copy.file} is out of date`).toBe(true);
+        }
       }
     } finally {
       await rm(dir, { recursive: true, force: true });

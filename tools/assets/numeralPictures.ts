@@ -2,6 +2,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
+import { pictureCopies } from "../../src/core/layout/pictureCopies.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { type CubicPiece, smoothCurve } from "./smoothPath.ts";
@@ -172,7 +173,7 @@ export function pictureFile(track: NumeralTrack): string {
 export async function renderNumeralPicture(
   track: NumeralTrack,
   options: PictureOptions = {},
-  /** Device pixels per logical pixel: the pictures are drawn for 2, with a sharper copy for 3. */
+  /** Device pixels per logical pixel: the pictures are drawn for 2, with sharper copies for more. */
   ratio = pictureScale,
 ): Promise<Buffer> {
   const svg = Buffer.from(numeralPictureSvg(track, options));
@@ -180,21 +181,27 @@ export async function renderNumeralPicture(
   return image.webp({ quality: 90 }).toBuffer();
 }
 
-/** The sharper copy's path beside a numeral picture's ("writing/numbers/3@3x.webp"). */
-export function sharperPictureFile(track: NumeralTrack): string {
-  return pictureFile(track).replace(/\.webp$/, "@3x.webp");
+/** The sharper copies of a numeral's picture: their paths below the assets folder and their densities. */
+export function sharperPictureFiles(track: NumeralTrack): { file: string; ratio: number }[] {
+  return pictureCopies(track.picture)
+    .slice(1)
+    .map((copy) => ({ file: copy.path.replace(/^assets\//, ""), ratio: copy.density }));
 }
 
-/** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") under assetsDir. */
+/** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") and their copies under assetsDir. */
 export async function generateNumeralPictures(assetsDir: string, log: (line: string) => void): Promise<void> {
   for (const track of numeralTracks) {
     const file = join(assetsDir, pictureFile(track));
     await mkdir(dirname(file), { recursive: true });
     const webp = await renderNumeralPicture(track);
     await writeFile(file, webp);
-    const sharper = await renderNumeralPicture(track, {}, 3);
-    await writeFile(join(assetsDir, sharperPictureFile(track)), sharper);
-    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes; 3× ${sharper.length} bytes)`);
+    const copies: string[] = [];
+    for (const copy of sharperPictureFiles(track)) {
+      const sharper = await renderNumeralPicture(track, {}, copy.ratio);
+      await writeFile(join(assetsDir, copy.file), sharper);
+      copies.push(`${copy.ratio}× ${sharper.length} bytes`);
+    }
+    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes; ${copies.join(", ")})`);
   }
 }
 

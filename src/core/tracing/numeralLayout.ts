@@ -1,7 +1,9 @@
+import { baseDensity } from "../layout/pictureCopies.ts";
 import { designHeight } from "../layout/sizeUtils.ts";
 
-/** The numeral screen's card picture ("assets/writing_icons/backgrounds/N.webp"): 1096 × 738 pixels. */
-export const cardAspect = 1096 / 738;
+/** The numeral screen's card picture ("assets/writing_icons/backgrounds/N.webp"), in pixels. */
+export const cardPicture = { width: 1096, height: 738 } as const;
+export const cardAspect = cardPicture.width / cardPicture.height;
 
 /**
  * The card's height on the design screen, where the board has its own side: the design screen's height less
@@ -38,4 +40,9 @@ export function numeralLayout(area: NumeralArea): NumeralLayout {
   if (width === 0 || height === 0) return { cardWidth: 0, cardHeight: 0, scale: 1 };
   const cardHeight = Math.min(height, width / cardAspect);
   return { cardWidth: cardHeight * cardAspect, cardHeight, scale: cardHeight / designCardHeight };
+}
+
+/** How many times its own size (its pixels ÷ 2) the card picture is stretched to in `layout`. */
+export function cardScale(layout: NumeralLayout): number {
+  return (layout.cardHeight * baseDensity) / cardPicture.height;
 }

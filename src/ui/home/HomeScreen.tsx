@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { HomeLogic, type HomeMusic, homeGrid, tileColours } from "../../core/home/homeLogic.ts";
+import { homeGridGap, homeGridInsets, homeTileScale } from "../../core/home/homeTileScale.ts";
 import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
@@ -121,6 +122,7 @@ export function HomeScreen() {
     void notifications.turnOn().then(() => notifications.canAsk().then(setCanAskNotifications));
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
+  const tileScale = homeTileScale(sizeUtils.screen);
   return (
     <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
       <Picture src="assets/backgrounds/writing.webp" fit="cover" layer />
@@ -128,10 +130,10 @@ export function HomeScreen() {
         data-testid="home-grid"
         style={{
           position: "absolute",
-          left: "70px",
-          top: "64px",
-          right: "80px",
-          bottom: "16px",
+          left: `${homeGridInsets.left}px`,
+          top: `${homeGridInsets.top}px`,
+          right: `${homeGridInsets.right}px`,
+          bottom: `${homeGridInsets.bottom}px`,
           display: "flex",
           flexDirection: "column",
         }}
@@ -143,14 +145,15 @@ export function HomeScreen() {
                 {k !== null && (
                   <HomeTile
                     numeral={k}
+                    scale={tileScale}
                     onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
                   />
                 )}
               </div>,
-              <div key={`gap${s}`} style={{ flex: "0 0 16px" }} />,
+              <div key={`gap${s}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
             ])}
           </div>,
-          <div key={`gap${r}`} style={{ flex: "0 0 16px" }} />,
+          <div key={`gap${r}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
         ])}
       </div>
       <div
@@ -218,8 +221,11 @@ export function HomeScreen() {
   );
 }
 
-/** A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16. */
-function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
+/**
+ * A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16; both drawn
+ * `scale` times their own size, which chooses their copies.
+ */
+function HomeTile({ numeral, scale, onTap }: { numeral: number; scale: number; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -238,10 +244,11 @@ function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
         touchAction: "manipulation",
       }}
     >
-      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer />
+      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer scale={scale} />
       <Picture
         src={`assets/writing_icons/arabic_numbers/${numeral}.webp`}
         fit="contain"
+        scale={scale}
         style={{
           position: "absolute",
           inset: "16px",
