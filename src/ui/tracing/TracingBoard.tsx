@@ -58,7 +58,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       }),
   );
   const [view] = useState(() => new BoardView(state, texture));
-  const layout = useNumeralLayout(view.root);
+  const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
 
