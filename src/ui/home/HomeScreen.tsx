@@ -76,18 +76,23 @@ function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
   });
 }
 
-/** The two text links at the bottom of the home screen: the privacy page and turning notifications on. */
-const linkStyle = {
-  padding: 0,
-  border: 0,
-  background: "transparent",
-  color: "#000000",
-  fontFamily: "inherit",
-  fontSize: "20px",
-  fontWeight: 600,
-  textDecoration: "underline",
-  cursor: "pointer",
-} as const;
+/**
+ * The two text links at the bottom of the home screen, the privacy page and turning notifications on: 20
+ * logical pixels on a phone, larger with the screen (`scale`).
+ */
+function linkStyle(scale: number) {
+  return {
+    padding: 0,
+    border: 0,
+    background: "transparent",
+    color: "#000000",
+    fontFamily: "inherit",
+    fontSize: `${20 * scale}px`,
+    fontWeight: 600,
+    textDecoration: "underline",
+    cursor: "pointer",
+  } as const;
+}
 
 /**
  * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
@@ -123,6 +128,7 @@ export function HomeScreen() {
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
   const tileScale = homeTileScale(sizeUtils.screen);
+  const links = linkStyle(sizeUtils.responsiveScale());
   return (
     <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
       <Picture src="assets/backgrounds/writing.webp" fit="cover" layer />
@@ -194,25 +200,15 @@ export function HomeScreen() {
           bottom: "32px",
           display: "flex",
           flexDirection: "row",
-          gap: "24px",
+          gap: `${24 * sizeUtils.responsiveScale()}px`,
           alignItems: "baseline",
         }}
       >
-        <button
-          type="button"
-          data-testid="home-privacy"
-          onClick={() => void home.tapPrivacy()}
-          style={linkStyle}
-        >
+        <button type="button" data-testid="home-privacy" onClick={() => void home.tapPrivacy()} style={links}>
           {privacyLinkText}
         </button>
         {canAskNotifications && (
-          <button
-            type="button"
-            data-testid="home-notifications"
-            onClick={turnOnNotifications}
-            style={linkStyle}
-          >
+          <button type="button" data-testid="home-notifications" onClick={turnOnNotifications} style={links}>
             {tr("notifications_on")}
           </button>
         )}

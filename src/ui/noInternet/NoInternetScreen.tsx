@@ -43,7 +43,13 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
   void appController.lang.value;
   const design = Math.min(sizeUtils.responsiveWidth(200), sizeUtils.responsiveHeight(200));
   const screen = sizeUtils.screen;
-  const layout = noInternetLayout({ width: screen.width - 32, height: screen.height - 32 }, design);
+  // the message grows with the screen as the dialogs do
+  const textScale = sizeUtils.responsiveScale();
+  const layout = noInternetLayout(
+    { width: screen.width - 32, height: screen.height - 32 },
+    design,
+    textScale,
+  );
   const px = (n: number) => `${n}px`;
   return (
     <FullLayer
@@ -100,8 +106,8 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
             margin: 0,
             textAlign: "center",
             whiteSpace: "pre-wrap",
-            fontSize: "22px",
-            lineHeight: "28px",
+            fontSize: `${22 * textScale}px`,
+            lineHeight: `${28 * textScale}px`,
             fontWeight: 700,
             color: noInternetTextColor,
           }}
