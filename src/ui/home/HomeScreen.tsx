@@ -21,9 +21,6 @@ export function homeRoute(): Route {
   return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
 
-/** The text of the privacy link. */
-export const privacyLinkText = "سياسة الخصوصية";
-
 /** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
   const player = app.music;
@@ -205,7 +202,7 @@ export function HomeScreen() {
         }}
       >
         <button type="button" data-testid="home-privacy" onClick={() => void home.tapPrivacy()} style={links}>
-          {privacyLinkText}
+          {tr("privacy_policy")}
         </button>
         {canAskNotifications && (
           <button type="button" data-testid="home-notifications" onClick={turnOnNotifications} style={links}>
