@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { HomeLogic, type HomeMusic, homeGrid, tileColours } from "../../core/home/homeLogic.ts";
+import { homeGridGap, homeGridInsets, homeTileScale } from "../../core/home/homeTileScale.ts";
 import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
@@ -11,6 +12,7 @@ import { ControlButton } from "../widgets/ControlButton.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { prefetchLottie } from "../widgets/LottieAnimation.tsx";
 import { Picture } from "../widgets/Picture.tsx";
+import { TileStars } from "./TileStars.tsx";
 
 /** The route key of the home screen. */
 export const homeRouteKey = "home";
@@ -19,9 +21,6 @@ export const homeRouteKey = "home";
 export function homeRoute(): Route {
   return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
-
-/** The text of the privacy link. */
-export const privacyLinkText = "سياسة الخصوصية";
 
 /** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
@@ -82,18 +81,23 @@ function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
   });
 }
 
-/** The two text links at the bottom of the home screen: the privacy page and turning notifications on. */
-const linkStyle = {
-  padding: 0,
-  border: 0,
-  background: "transparent",
-  color: "#000000",
-  fontFamily: "inherit",
-  fontSize: "20px",
-  fontWeight: 600,
-  textDecoration: "underline",
-  cursor: "pointer",
-} as const;
+/**
+ * The two text links at the bottom of the home screen, the privacy page and turning notifications on: 20
+ * logical pixels on a phone, larger with the screen (`scale`).
+ */
+function linkStyle(scale: number) {
+  return {
+    padding: 0,
+    border: 0,
+    background: "transparent",
+    color: "#000000",
+    fontFamily: "inherit",
+    fontSize: `${20 * scale}px`,
+    fontWeight: 600,
+    textDecoration: "underline",
+    cursor: "pointer",
+  } as const;
+}
 
 /**
  * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
@@ -128,6 +132,8 @@ export function HomeScreen() {
     void notifications.turnOn().then(() => notifications.canAsk().then(setCanAskNotifications));
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
+  const tileScale = homeTileScale(sizeUtils.screen);
+  const links = linkStyle(sizeUtils.responsiveScale());
   return (
     <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
       <Picture src="assets/backgrounds/writing.webp" fit="cover" layer />
@@ -135,10 +141,10 @@ export function HomeScreen() {
         data-testid="home-grid"
         style={{
           position: "absolute",
-          left: "70px",
-          top: "64px",
-          right: "80px",
-          bottom: "16px",
+          left: `${homeGridInsets.left}px`,
+          top: `${homeGridInsets.top}px`,
+          right: `${homeGridInsets.right}px`,
+          bottom: `${homeGridInsets.bottom}px`,
           display: "flex",
           flexDirection: "column",
         }}
@@ -151,14 +157,15 @@ export function HomeScreen() {
                   <HomeTile
                     numeral={k}
                     stars={home.tileStars(k)}
+                    scale={tileScale}
                     onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
                   />
                 )}
               </div>,
-              <div key={`gap${s}`} style={{ flex: "0 0 16px" }} />,
+              <div key={`gap${s}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
             ])}
           </div>,
-          <div key={`gap${r}`} style={{ flex: "0 0 16px" }} />,
+          <div key={`gap${r}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
         ])}
       </div>
       <div
@@ -206,25 +213,15 @@ export function HomeScreen() {
           bottom: "32px",
           display: "flex",
           flexDirection: "row",
-          gap: "24px",
+          gap: `${24 * sizeUtils.responsiveScale()}px`,
           alignItems: "baseline",
         }}
       >
-        <button
-          type="button"
-          data-testid="home-privacy"
-          onClick={() => void home.tapPrivacy()}
-          style={linkStyle}
-        >
-          {privacyLinkText}
+        <button type="button" data-testid="home-privacy" onClick={() => void home.tapPrivacy()} style={links}>
+          {tr("privacy_policy")}
         </button>
         {canAskNotifications && (
-          <button
-            type="button"
-            data-testid="home-notifications"
-            onClick={turnOnNotifications}
-            style={linkStyle}
-          >
+          <button type="button" data-testid="home-notifications" onClick={turnOnNotifications} style={links}>
             {tr("notifications_on")}
           </button>
         )}
@@ -233,48 +230,21 @@ export function HomeScreen() {
   );
 }
 
-/** The tile's picture box, in which the stars stand as the tile's picture does (its proportions kept). */
-const tileBox = { width: 280, height: 180 } as const;
-
-/** A five-pointed star of outer radius `r` at (cx, cy), its first point up. */
-function starPoints(cx: number, cy: number, r: number): string {
-  return Array.from({ length: 10 }, (_, i) => {
-    const radius = i % 2 === 0 ? r : r * 0.45;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    return `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`;
-  }).join(" ");
-}
-
 /**
- * The tile's stars: one for each way of playing the numeral the child has completed, in the tile's top
- * corner, drawn over the tile's picture in its own proportions so they sit on it at every size.
+ * A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16, and its stars;
+ * both pictures drawn `scale` times their own size, which chooses their copies.
  */
-function TileStars({ stars }: { stars: number }) {
-  if (stars === 0) return null;
-  return (
-    <svg
-      data-testid="tile-stars"
-      viewBox={`0 0 ${tileBox.width} ${tileBox.height}`}
-      preserveAspectRatio="xMidYMid meet"
-      aria-hidden="true"
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none" }}
-    >
-      {Array.from({ length: stars }, (_, i) => (
-        <polygon
-          key={i}
-          points={starPoints(tileBox.width - 34 - i * 44, 34, 20)}
-          fill="#ffd23f"
-          stroke="#2b2350"
-          stroke-width="5"
-          stroke-linejoin="round"
-        />
-      ))}
-    </svg>
-  );
-}
-
-/** A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16, and its stars. */
-function HomeTile({ numeral, stars, onTap }: { numeral: number; stars: number; onTap: () => void }) {
+function HomeTile({
+  numeral,
+  stars,
+  scale,
+  onTap,
+}: {
+  numeral: number;
+  stars: number;
+  scale: number;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -294,10 +264,11 @@ function HomeTile({ numeral, stars, onTap }: { numeral: number; stars: number; o
         touchAction: "manipulation",
       }}
     >
-      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer />
+      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer scale={scale} />
       <Picture
         src={`assets/writing_icons/arabic_numbers/${numeral}.webp`}
         fit="contain"
+        scale={scale}
         style={{
           position: "absolute",
           inset: "16px",

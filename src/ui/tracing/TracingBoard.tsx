@@ -1,6 +1,7 @@
 import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
+import { cardScale } from "../../core/tracing/numeralLayout.ts";
 import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
 import type { PlayWay } from "../../core/tracing/ownWriting.ts";
 import {
@@ -11,6 +12,7 @@ import {
 } from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
+import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, handTransform } from "./BoardView.ts";
 import { FaintOutline } from "./FaintOutline.tsx";
@@ -79,7 +81,7 @@ export function TracingBoard({
       }),
   );
   const [view] = useState(() => new BoardView(state, texture, leftHanded));
-  const layout = useNumeralLayout(view.root);
+  const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
 
@@ -206,7 +208,7 @@ export function TracingBoard({
         class="zl-screen-box"
         data-testid="screen-box"
         style={{
-          backgroundImage: `url("${track.background}")`,
+          backgroundImage: `url("${pictureFor(track.background, cardScale(layout))}")`,
           width: px(layout.cardWidth),
           height: px(layout.cardHeight),
         }}
@@ -223,7 +225,7 @@ export function TracingBoard({
             {own ? (
               <FaintOutline track={track} />
             ) : (
-              <AssetPicture src={track.picture} class="zl-board-picture" />
+              <AssetPicture src={track.picture} class="zl-board-picture" scale={layout.scale} />
             )}
             <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
@@ -246,7 +248,7 @@ export function TracingBoard({
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
               onPointerDown={follow}
             >
-              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
           {dot && (
@@ -256,29 +258,36 @@ export function TracingBoard({
               style={{ left: px(dot.x), top: px(dot.y), width: px(dot.width), height: px(dot.height) }}
               {...tapDot}
             >
-              {iconSrc && dot.width > 0 && !own && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && dot.width > 0 && !own && (
+                <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />
+              )}
             </div>
           )}
           {demoStatus !== "completed" && (
-            <Hand testId="hand" handRef={view.handRef} leftHanded={leftHanded} />
+            <Hand testId="hand" handRef={view.handRef} scale={layout.scale} leftHanded={leftHanded} />
           )}
-          {hint && <Hand at={hint} testId="hint-hand" leftHanded={leftHanded} />}
+          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} leftHanded={leftHanded} />}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves; a left hand when told. */
+/**
+ * A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size, and
+ * as a left hand when told.
+ */
 function Hand({
   at,
   testId,
   handRef,
+  scale,
   leftHanded,
 }: {
   at?: BoardPoint;
   testId: string;
   handRef?: Ref<HTMLDivElement>;
+  scale: number;
   leftHanded: boolean;
 }) {
   return (
@@ -293,7 +302,7 @@ function Hand({
         height: px(handBox.height),
       }}
     >
-      <AssetPicture src={handAsset} />
+      <AssetPicture src={handAsset} scale={scale} />
     </div>
   );
 }
