@@ -4,7 +4,10 @@
  * stayed on the screen longer than one vsync while an update was waiting.
  */
 import { rendererThreads, type TraceEvent } from "./chromeTrace.ts";
-import { sprinkleMark, takeMark } from "./tracedFinger.ts";
+
+/** The marks the measured game's page sets when a guide point is taken and when a sprinkle comes or goes. */
+export const takeMark = "bench:take";
+export const sprinkleMark = "bench:sprinkle";
 
 /** What a main-thread task did, by what its frame showed. */
 export type TaskKind = "plain" | "take" | "takeSprinkle" | "sprinkle" | "other";
@@ -68,8 +71,9 @@ export function tasksOf(events: readonly TraceEvent[]): { task: TraceEvent; insi
 
 /**
  * Frames that stayed on the screen longer than one vsync while an update was waiting: the compositor reports
- * each vsync's frame, and a run of vsyncs whose update was dropped or shown without the main thread's part
- * is one frame held that much longer.
+ * each vsync's frame, and a run of vsyncs whose update was dropped or shown without the main thread's part,
+ * where the frame mattered to smoothness (something moved or was asked to), is one frame held that much
+ * longer.
  */
 function heldFrames(compositor: readonly TraceEvent[]): number {
   const missed = new Set<number>();
@@ -78,11 +82,9 @@ function heldFrames(compositor: readonly TraceEvent[]): number {
     const report = e.args?.frame_reporter as
       | { state?: string; frame_sequence?: number; affects_smoothness?: boolean }
       | undefined;
-    if (report?.frame_sequence === undefined) continue;
-    const late =
-      report.state === "STATE_DROPPED" ||
-      (report.state === "STATE_PRESENTED_PARTIAL" && report.affects_smoothness === true);
-    if (late) missed.add(report.frame_sequence);
+    if (report?.frame_sequence === undefined || report.affects_smoothness !== true) continue;
+    if (report.state === "STATE_DROPPED" || report.state === "STATE_PRESENTED_PARTIAL")
+      missed.add(report.frame_sequence);
   }
   return [...missed].filter((seq) => !missed.has(seq - 1)).length;
 }

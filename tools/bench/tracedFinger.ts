@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { measureCategories, startTrace, type TraceEvent } from "./chromeTrace.ts";
+import { sprinkleMark, takeMark } from "./traceFigures.ts";
 
 /** A screen the finger is measured on. */
 export interface Device {
@@ -69,10 +70,6 @@ export const heaviestTrack = [...numeralTracks].sort(
 
 const movePeriodMs = 1000 / 60;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
-
-/** The names of the performance marks the game's page sets when a guide point is taken or a sprinkle comes or goes. */
-export const takeMark = "bench:take";
-export const sprinkleMark = "bench:sprinkle";
 
 /**
  * Marks, through the screen's own read-out attributes, each guide point taken (`data-taken`) and each sprinkle
