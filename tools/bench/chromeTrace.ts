@@ -66,7 +66,17 @@ export interface RendererThreads {
   readonly pid: number;
 }
 
-/** The busiest renderer main thread of the trace (the measured page's) and its compositor thread. */
+/** How many touch moves a thread's events show it handling. */
+function touchMovesOf(events: readonly TraceEvent[]): number {
+  return events.filter(
+    (e) => e.name === "WidgetBaseInputHandler::OnHandleInputEvent" && e.args?.event === "TouchMove",
+  ).length;
+}
+
+/**
+ * The measured page's renderer main thread, the one that handled the finger's touch moves (another renderer,
+ * a page of an earlier run still closing, may be busier), and its compositor thread.
+ */
 export function rendererThreads(events: readonly TraceEvent[]): RendererThreads {
   const names = new Map<string, string>();
   for (const e of events) {
@@ -81,8 +91,10 @@ export function rendererThreads(events: readonly TraceEvent[]): RendererThreads 
     list.push(e);
   }
   const of = (name: string) => [...byThread].filter(([key]) => names.get(key) === name);
-  const [mainKey, main] = of("CrRendererMain").sort((a, b) => b[1].length - a[1].length)[0] ?? ["0:0", []];
-  const pid = Number(mainKey.split(":")[0]);
+  const mains = of("CrRendererMain").map(([key, list]) => ({ key, list, moves: touchMovesOf(list) }));
+  mains.sort((a, b) => b.moves - a.moves || b.list.length - a.list.length);
+  const main = mains[0] ?? { key: "0:0", list: [] };
+  const pid = Number(main.key.split(":")[0]);
   const compositor = of("Compositor").find(([key]) => key.startsWith(`${pid}:`))?.[1] ?? [];
-  return { main, compositor, pid };
+  return { main: main.list, compositor, pid };
 }

@@ -134,4 +134,23 @@ describe("the figures of a trace", () => {
   it("times the dispatch of touch moves only", () => {
     expect([figures.dispatchP50, figures.dispatchP99]).toEqual([1.5, 1.5]);
   });
+
+  it("reads the renderer that handled the finger, not a busier one beside it (a page still closing)", () => {
+    const other = 11;
+    const closing: TraceEvent[] = [
+      { name: "thread_name", ph: "M", ts: 0, pid: other, tid: other, args: { name: "CrRendererMain" } },
+      ...Array.from(
+        { length: 20 },
+        (_, i): TraceEvent => ({
+          name: "RunTask",
+          ph: "X",
+          ts: i * 1000,
+          dur: 900,
+          pid: other,
+          tid: other,
+        }),
+      ),
+    ];
+    expect(traceFigures([...closing, ...events], moves)).toEqual(figures);
+  });
 });

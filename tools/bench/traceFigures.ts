@@ -30,7 +30,6 @@ export interface KindFigures {
   readonly perMoveMs: number;
   /** How many lasted longer than a vsync (16.7 ms). */
   readonly over: number;
-  readonly longestMs: number;
 }
 
 export interface TraceFigures {
@@ -144,7 +143,6 @@ export function traceFigures(events: readonly TraceEvent[], moves: number): Trac
       meanMs: ms.length ? total / ms.length : Number.NaN,
       perMoveMs: total / moves,
       over: ms.filter((d) => d > vsyncMs).length,
-      longestMs: ms.length ? Math.max(...ms) : Number.NaN,
     };
   };
   const kinds = Object.fromEntries(taskKinds.map(([kind]) => [kind, figuresOf(lists[kind])])) as Record<
