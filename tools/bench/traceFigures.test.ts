@@ -56,6 +56,26 @@ describe("the main thread's tasks in a trace", () => {
     expect(tasks[0]!.inside).toEqual([child]);
   });
 
+  it("counts the microtask checkpoint the trace shows after a task as part of that task", () => {
+    const first: TraceEvent = { name: "RunTask", ph: "X", ts: 1000, dur: 2000, pid, tid: mainTid };
+    const microtasks: TraceEvent = {
+      name: "BlinkScheduler_PerformMicrotaskCheckpoint",
+      ph: "X",
+      ts: 3010,
+      dur: 500,
+      pid,
+      tid: mainTid,
+    };
+    const promise: TraceEvent = { name: "FunctionCall", ph: "X", ts: 3100, dur: 300, pid, tid: mainTid };
+    const next: TraceEvent = { name: "RunTask", ph: "X", ts: 5000, dur: 100, pid, tid: mainTid };
+    const tasks = tasksOf([first, microtasks, promise, next]);
+    expect(tasks.map((t) => [t.task.ts, t.task.dur])).toEqual([
+      [1000, 2500],
+      [5000, 100],
+    ]);
+    expect(tasks[0]!.inside).toEqual([microtasks, promise]);
+  });
+
   it("classes each frame by the marks set in it or since the frame before, and other tasks as input and timers", () => {
     const main = [
       ...frame(0, 3),

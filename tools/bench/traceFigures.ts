@@ -53,19 +53,30 @@ export function quantile(values: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-/** A thread's outermost complete events (its tasks), in time order, each with the events inside it. */
+/** The microtasks the scheduler runs once a task has ended, which the trace shows beside the task. */
+const checkpoint = "BlinkScheduler_PerformMicrotaskCheckpoint";
+
+/**
+ * A thread's tasks in time order, each with the events inside it: its outermost complete events, each with
+ * the microtask checkpoint that follows it counted in (its length added, the time between left out).
+ */
 export function tasksOf(events: readonly TraceEvent[]): { task: TraceEvent; inside: TraceEvent[] }[] {
   // an event that begins with its parent comes after it
   const sorted = events
     .filter((e) => e.ph === "X" || e.ph === "I" || e.ph === "R")
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const tasks: { task: TraceEvent; inside: TraceEvent[] }[] = [];
+  const tasks: { task: TraceEvent; inside: TraceEvent[]; end: number }[] = [];
   for (const e of sorted) {
     const open = tasks.at(-1);
-    if (open && e.ts < open.task.ts + (open.task.dur ?? 0)) open.inside.push(e);
-    else if (e.ph === "X" && e.dur !== undefined) tasks.push({ task: e, inside: [] });
+    if (open && e.ts < open.end) open.inside.push(e);
+    else if (e.ph !== "X" || e.dur === undefined) continue;
+    else if (open && e.name === checkpoint) {
+      open.task = { ...open.task, dur: (open.task.dur ?? 0) + e.dur };
+      open.inside.push(e);
+      open.end = e.ts + e.dur;
+    } else tasks.push({ task: e, inside: [], end: e.ts + e.dur });
   }
-  return tasks;
+  return tasks.map(({ task, inside }) => ({ task, inside }));
 }
 
 /**
