@@ -120,7 +120,7 @@ function runsAsked(): number {
   const at = process.argv.findIndex((a) => a === "--runs" || a.startsWith("--runs="));
   const given =
     at < 0 ? process.env.BENCH_REPEATS : (process.argv[at]!.split("=")[1] ?? process.argv[at + 1]);
-  const runs = Number(given ?? 5);
+  const runs = given === undefined ? (at < 0 ? 5 : Number.NaN) : Number(given);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`--runs wants a whole number of runs, not ${given}`);
   return runs;
