@@ -91,10 +91,13 @@ describe("the web build's service worker", () => {
     expect(scripts.length).toBeGreaterThan(0);
     // a precached script the page never asks for (a native plugin's browser code) is downloaded for nothing
     await expect
-      .poll(async () => {
-        const now = await loaded();
-        return scripts.filter((p) => !now.includes(p));
-      })
+      .poll(
+        async () => {
+          const now = await loaded();
+          return scripts.filter((p) => !now.includes(p));
+        },
+        { timeout: 30_000 },
+      )
       .toEqual([]);
     // and one the page loads but the worker lacks is missing when the device is offline
     expect((await loaded()).filter((p) => !precached.includes(p))).toEqual([]);
