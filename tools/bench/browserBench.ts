@@ -4,6 +4,7 @@
  * driven by the same finger; a first start at 4× (the JavaScript before the home screen as served, the
  * splash's first paint); and the heap after repeated opening and closing of a numeral.
  */
+import os from "node:os";
 import type { Browser, Page } from "playwright-core";
 import { startServer } from "../../test/browser/harness.ts";
 import { launchChromium } from "../chromium.ts";
@@ -37,6 +38,7 @@ export interface BrowserFigures {
 /** Which browser figures to take: all of them, only the first start's, or only the tracing. */
 export type BrowserBenchPart = "all" | "start" | "trace";
 
+const loadNow = () => os.loadavg()[0]!.toFixed(1);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Heap bytes after 20 open-and-close cycles of a numeral minus after the first, each after a full collection. */
@@ -120,7 +122,7 @@ export async function browserBench(
             completed: traced.completed,
           };
           list.push(run);
-          log(`  run ${r + 1} ${runsOf.device.name}, ${label}: ${runLine(run)}`);
+          log(`  run ${r + 1} ${runsOf.device.name}, ${label}: ${runLine(run)} (load ${loadNow()})`);
         }
       }
       if (part !== "trace") {
