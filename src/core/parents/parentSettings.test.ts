@@ -5,7 +5,12 @@ import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { seededRandom } from "../testing/seededRandom.ts";
 import { childFinger } from "../tracing/testing/childFinger.ts";
-import { randomScribble, scribbleWrites, writesOnOwn, zigzagWipe } from "../tracing/testing/scribbles.ts";
+import {
+  randomScribble,
+  scribbleWrites,
+  writesOnOwn,
+  zigzagWipe,
+} from "../tracing/testing/ownWritingFinger.ts";
 import { numeralTracks } from "../tracks/index.ts";
 import { corridorMargins, easeLevels, ParentSettings } from "./parentSettings.ts";
 

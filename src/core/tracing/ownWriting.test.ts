@@ -13,7 +13,7 @@ import {
   shortcuts,
   writesOnOwn,
   zigzagWipe,
-} from "./testing/scribbles.ts";
+} from "./testing/ownWritingFinger.ts";
 import { TracingEngine } from "./tracingEngine.ts";
 
 const traced = numeralTracks.filter((t) => t.guidePoints.length > 0);

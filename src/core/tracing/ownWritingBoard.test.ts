@@ -7,7 +7,7 @@ import { arabicZero } from "../tracks/zero.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { childFinger } from "./testing/childFinger.ts";
 import { downLine } from "./testing/fixtureTracks.ts";
-import { otherNumeral } from "./testing/scribbles.ts";
+import { otherNumeral } from "./testing/ownWritingFinger.ts";
 
 /** A board written on one's own, created and past its first turn; no ad gate is ever released. */
 const ownBoard = (track = downLine) => new BoardDriver(track, "own").create();

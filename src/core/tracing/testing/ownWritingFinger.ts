@@ -21,21 +21,6 @@ export function along(corners: readonly BoardPoint[], step = 2): BoardPoint[] {
 }
 
 /**
- * The same finger held `offset` units beside the way it goes (to its left for a positive offset): each
- * position moves along the normal of the direction of travel there.
- */
-export function besideFinger(fingers: readonly BoardPoint[], offset: number): BoardPoint[] {
-  let normal = { x: 0, y: 0 };
-  return fingers.map((f, i) => {
-    const a = fingers[Math.max(0, i - 3)]!;
-    const b = fingers[Math.min(fingers.length - 1, i + 3)]!;
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
-    if (length > 0) normal = { x: (b.y - a.y) / length, y: -(b.x - a.x) / length };
-    return { x: f.x + normal.x * offset, y: f.y + normal.y * offset };
-  });
-}
-
-/**
  * A wipe over the whole board from the numeral's start: to the board's top-left corner, then rows (or
  * columns) back and forth, `gap` apart.
  */
