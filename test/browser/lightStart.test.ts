@@ -1,14 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { tap } from "./gameLoopPage.ts";
-import { useBrowserSuite } from "./harness.ts";
+import { realPerformanceKey, useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
 
-/** Notes, in the page, when the home screen's element first appears (`window.__homeAt`, ms since navigation). */
+/**
+ * Notes, in the page, when the home screen's element first appears (`window.__homeAt`, ms since navigation,
+ * on the browser's own clock, which the resource timings use).
+ */
 const noteHomeShown = `(() => {
+  const real = window[Symbol.for("${realPerformanceKey}")];
   const watcher = new MutationObserver(() => {
     if (window.__homeAt !== undefined || !document.querySelector('[data-testid="home-screen"]')) return;
-    window.__homeAt = performance.now();
+    window.__homeAt = real.now();
     watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true });

@@ -7,8 +7,6 @@ const suite = useBrowserSuite();
 describe("a game server that never answers", () => {
   it("times the version request out, so the splash screen retries and reaches home once the server answers", async () => {
     const app = await suite.openApp();
-    // the page's clock runs as usual, but the test can jump it forward instead of waiting 15 s
-    await app.context.clock.install();
     const held: Route[] = [];
     let holding = true;
     await app.page.route("**/api/v1/**", (route) => {
@@ -21,7 +19,7 @@ describe("a game server that never answers", () => {
     await expect.poll(versionAsked, { timeout: 20_000 }).toBe(1);
     expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["splash"]);
 
-    await app.context.clock.fastForward(15_000);
+    await app.clock.skip(15_000);
     await app.page.locator('[data-phase="waiting"]').waitFor();
     const lines = app.consoleLines.join("\n");
     expect(lines).toMatch(
@@ -32,7 +30,7 @@ describe("a game server that never answers", () => {
 
     // the server answers again: the next try leads to the home screen
     holding = false;
-    await app.context.clock.fastForward(5_000);
+    await app.clock.skip(5_000);
     await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
     await expect.poll(() => app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["home"]);
     expect(await app.page.evaluate(() => window.__zelmora!.backToSplash())).toBe(false);
