@@ -94,6 +94,8 @@ export interface OpenOptions {
  * keep the browser's own time.
  */
 export interface PageClock {
+  /** Whether the test can move this clock; a page on real time waits instead of skipping. */
+  readonly controlled: boolean;
   /**
    * Moves the clock on by `ms` at once, as a device asleep for that long would: every timer due by then runs
    * once, at the end (an animation frame once, with the new time).
@@ -103,7 +105,7 @@ export interface PageClock {
    * Waits for what a timer brings without its real time: moves the clock on to each timer of `delayMs` the
    * page sets (the 4000 ms of the splash, the 2200 ms of the reward) until an element matches `selector`
    * (with `gone`, until none does). A timer that has run on its own already is fine; timers due before the
-   * one skipped run too. Gives up after skipping ten.
+   * one skipped run too. Gives up after skipping ten. On real time: waits for the element as it comes.
    */
   skipUntil(delayMs: number, selector: string, options?: { readonly gone?: boolean }): Promise<void>;
   /** Holds the clock where it is: timers and animation frames wait until `skip` or `resume`. */
@@ -220,6 +222,7 @@ declare global {
 /** The clock of a page whose clock is controlled. */
 function controlledClock(page: Page): PageClock {
   return {
+    controlled: true,
     skip: (ms) => page.clock.fastForward(ms),
     async skipUntil(delayMs, selector, { gone = false } = {}) {
       for (let skipped = 0; ; skipped++) {
@@ -254,10 +257,23 @@ function controlledClock(page: Page): PageClock {
   };
 }
 
-/** What a page on real time answers for its clock. */
-const realTimeClock: PageClock = new Proxy({} as PageClock, {
-  get: () => () => Promise.reject(new Error('this page runs on real time; open it with clock: "controlled"')),
-});
+/** The clock of a page on real time: it waits out what a controlled clock skips, and cannot be moved. */
+function realTimeClock(page: Page): PageClock {
+  const refuse = () =>
+    Promise.reject(new Error('this page runs on real time; open it with clock: "controlled"'));
+  return {
+    controlled: false,
+    skip: refuse,
+    hold: refuse,
+    resume: refuse,
+    async skipUntil(_delayMs, selector, { gone = false } = {}) {
+      await page
+        .locator(selector)
+        .first()
+        .waitFor({ state: gone ? "detached" : "attached" });
+    },
+  };
+}
 
 /** The suite's server and browser, started once per test file. */
 export interface BrowserSuite {
@@ -328,7 +344,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       const appPage: AppPage = {
         page,
         context,
-        clock: controlled ? controlledClock(page) : realTimeClock,
+        clock: controlled ? controlledClock(page) : realTimeClock(page),
         errors,
         consoleLines,
         async waitForFades() {

@@ -9,7 +9,7 @@ const suite = useBrowserSuite({ browserArgs: ["--autoplay-policy=no-user-gesture
 
 describe("a full game on a simulated iOS device", () => {
   it("plays from home through the ten with an interstitial at every flip, also when one fails to load or to show", {
-    timeout: 180_000,
+    timeout: 120_000,
   }, async () => {
     await playFullGame(suite, "ios");
   });

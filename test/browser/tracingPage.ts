@@ -27,16 +27,19 @@ export interface NumeralPage {
   rewards(): Promise<{ requests: number; openings: number }>;
 }
 
-/** The numeral screen's element when its hand demo is at `status` ("running", "completed"). */
-export const demoAt = (status: string, within = "") =>
-  `${within} [data-testid="numeral-screen"][data-demo="${status}"]`.trim();
+/** The numeral screen (inside `within`, a selector) while its hand demo is at one of `statuses`. */
+export const demoAt = (statuses: string, within = "") =>
+  statuses
+    .split("|")
+    .map((status) => `${within} [data-testid="numeral-screen"][data-demo="${status}"]`.trim())
+    .join(", ");
 
 /**
  * Lets the hand demo of the numeral screen (inside `within`, a selector) run out without its real time:
  * the gate's release, then the demo's 1500 ms.
  */
 export async function skipDemo(app: AppPage, within = ""): Promise<void> {
-  await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running", within));
+  await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running|completed", within));
   await app.clock.skipUntil(demoDurationMs, demoAt("completed", within));
 }
 

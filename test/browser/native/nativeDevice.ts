@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { AppPage, BrowserSuite } from "../harness.ts";
+import type { AppPage, BrowserSuite, OpenOptions } from "../harness.ts";
 
 /** A push message as the simulated Firebase hands it over. */
 export interface SimMessage {
@@ -145,8 +145,12 @@ export async function openNativeApp(
   suite: BrowserSuite,
   query: string,
   options: NativeDeviceOptions,
+  { clock }: Pick<OpenOptions, "clock"> = {},
 ): Promise<NativeApp> {
-  const app = await suite.openApp(query, { initScripts: nativeInitScripts(options) });
+  const app = await suite.openApp(query, {
+    initScripts: nativeInitScripts(options),
+    ...(clock ? { clock } : {}),
+  });
   const { page } = app;
   return {
     app,
