@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { splashShowMs } from "./gameTimes.ts";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
 import { waitForKeptFiles } from "./noInternetFiles.ts";
 
@@ -73,9 +74,8 @@ describe("the connectivity watch in a browser", () => {
     await app.context.setOffline(true);
     await waitForRoutes(app, ["splash", "no-internet"]);
     // the version request is sent four seconds after the start and fails without the network
-    await expect
-      .poll(() => app.consoleLines.some((l) => l.includes("api/v1/game_version")), { timeout: 15_000 })
-      .toBe(true);
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
+    expect(app.consoleLines.some((l) => l.includes("api/v1/game_version"))).toBe(true);
     await expect.poll(() => app.errors.some((e) => e.includes("ERR_INTERNET_DISCONNECTED"))).toBe(true);
     expect(await routes(app)).toEqual(["splash", "no-internet"]);
 
@@ -87,9 +87,8 @@ describe("the connectivity watch in a browser", () => {
     await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
     expect(await picture.getAttribute("src")).not.toBe(firstAddress);
     // the new splash screen runs its check again and leads to the home screen
-    await app.page.waitForFunction(() => window.__zelmora!.routes().join() === "home", null, {
-      timeout: 15_000,
-    });
+    await app.clock.skipUntil(splashShowMs, '[data-route="home"]');
+    await waitForRoutes(app, ["home"]);
     expect(app.errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 

@@ -54,6 +54,9 @@ export function startServer(distDir = testDist, options: ServerOptions = {}): Pr
   return startGameServer({ distDir, dbFile: options.dbFile ?? ":memory:", quiet: true });
 }
 
+/** The selector of the elements with this test id. */
+export const testId = (id: string) => `[data-testid="${id}"]`;
+
 /** A point on the page in CSS pixels. */
 export interface PagePoint {
   readonly x: number;
@@ -219,8 +222,15 @@ declare global {
   }
 }
 
-/** The clock of a page whose clock is controlled. */
-function controlledClock(page: Page): PageClock {
+/** Puts the pages of `context` that open from now on on Playwright's clock, with the timer watch. */
+export async function installControlledClock(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: keepRealPerformance });
+  await context.clock.install();
+  await context.addInitScript({ content: timerWatch });
+}
+
+/** The clock of a page whose context has `installControlledClock`. */
+export function controlledClock(page: Page): PageClock {
   return {
     controlled: true,
     skip: (ms) => page.clock.fastForward(ms),
@@ -321,11 +331,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         }, seed);
       }
       const controlled = (options.clock ?? "controlled") === "controlled";
-      if (controlled) {
-        await context.addInitScript({ content: keepRealPerformance });
-        await context.clock.install();
-        await context.addInitScript({ content: timerWatch });
-      }
+      if (controlled) await installControlledClock(context);
       for (const content of options.initScripts ?? []) await context.addInitScript({ content });
       const page = await context.newPage();
       const errors: string[] = [];

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
-import { firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
-import type { AppPage } from "./harness.ts";
+import { firstTouch, numeralScreen, openHome, rewardDialog, tap, traceNumeral } from "./gameLoopPage.ts";
+import { rewardDurationMs, splashShowMs } from "./gameTimes.ts";
+import { type AppPage, testId } from "./harness.ts";
 import { waitForKeptFiles } from "./noInternetFiles.ts";
 
 // the suite's own server keeps its data in a file, so a test can announce a new version
@@ -52,7 +53,7 @@ describe("the app under its content security policy in Chromium", () => {
     try {
       const violations = await watchViolations(app);
       await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
-      await app.page.getByTestId("update-dialog").waitFor({ timeout: 20_000 });
+      await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
       await app.screenshot("csp-update-dialog");
       expect(await violations()).toEqual([]);
       expect(policyErrors(app)).toEqual([]);
@@ -99,7 +100,7 @@ describe("the app under its content security policy in Chromium", () => {
     await dialog.waitFor();
     await app.page.locator('[data-testid="excellent-dialog"] svg').first().waitFor();
     await app.screenshot("csp-reward");
-    await dialog.waitFor({ state: "detached" });
+    await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
 
     // the push listeners of this load are attached once it has asked for the launching message
     await expect.poll(() => app.consoleLines.slice(mark).includes("log: getInitialMessage: null")).toBe(true);

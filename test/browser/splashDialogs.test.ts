@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { checkRetryDelaysMs, splashShowMs } from "./gameTimes.ts";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -34,6 +35,7 @@ describe("dialogs and covers shown over the splash screen", () => {
       }),
     );
     await waitForRoutes(app, ["splash", "notification"]);
+    await app.clock.skipUntil(splashShowMs, '[data-route="home"]');
     await waitForRoutes(app, ["home", "notification"]);
     await app.waitForFades();
     const dialog = app.page.getByTestId("notification-dialog");
@@ -62,9 +64,10 @@ describe("dialogs and covers shown over the splash screen", () => {
     );
     await reportNetwork(app, false);
     await waitForRoutes(app, ["splash", "no-internet"]);
-    await app.page.locator('[data-phase="waiting"]').waitFor({ state: "attached", timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
     bad = false;
     // the retry succeeds while the network is still reported gone: home goes beneath the cover
+    await app.clock.skipUntil(checkRetryDelaysMs[0], '[data-route="home"]');
     await waitForRoutes(app, ["home", "no-internet"]);
     expect(await app.page.evaluate(() => window.__zelmora!.backToSplash())).toBe(false);
     await app.waitForFades();
