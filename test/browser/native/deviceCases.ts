@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { numeralScreen, pagerPage, tap } from "../gameLoopPage.ts";
-import { adGateReleaseDelayMs, demoDurationMs, splashShowMs } from "../gameTimes.ts";
+import { adGateReleaseDelayMs, demoDurationMs, splashShowMs, startUpStepLimitMs } from "../gameTimes.ts";
 import type { BrowserSuite } from "../harness.ts";
 import { gateDialog, passParentalGate } from "../parentalGatePage.ts";
 import { demoAt, skipDemo } from "../tracingPage.ts";
@@ -171,6 +171,32 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await device.pushTapped({ title: "t", body: "b", data: { title: "عدنا", body: "لنلعب" } });
       await app.page.getByTestId("notification-dialog").waitFor();
       expect(await app.page.getByTestId("notification-title").textContent()).toBe("عدنا");
+      expect(app.errors).toEqual([]);
+    });
+
+    it("goes on with the defaults when the store answers too late, then takes in what was not written since", async () => {
+      const device = await openNativeApp(suite, "?home", {
+        platform,
+        preferences: { playing_sounds: "false", apple_review: "true" },
+        preferenceReadsHeld: true,
+      });
+      const { app } = device;
+      await app.clock.skipUntil(startUpStepLimitMs, homeScreen);
+      const sound = app.page.getByTestId("home-sound");
+      const share = app.page.getByTestId("home-share");
+      // on the defaults: the start has switched the sound on (a write of this run) and the share shows
+      expect(await sound.getAttribute("data-state")).toBe("sound");
+      await share.waitFor();
+      await expect.poll(async () => (await device.readout()).preferences.playing_sounds).toBe("true");
+
+      // the reads answer with the values from before the start's write
+      await device.answerPreferenceReads();
+      await expect
+        .poll(() => app.consoleLines)
+        .toContain("log: preferences: the stored values arrived late; taken in where none was written since");
+      await share.waitFor({ state: "detached" });
+      expect(await sound.getAttribute("data-state")).toBe("sound");
+      expect((await device.readout()).preferences.playing_sounds).toBe("true");
       expect(app.errors).toEqual([]);
     });
 
