@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { splashShowMs } from "./gameTimes.ts";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
-import { waitForKeptFiles } from "./noInternetFiles.ts";
+import { keptFilesArrived, waitForKeptFiles } from "./noInternetFiles.ts";
 
 const suite = useBrowserSuite();
 
@@ -63,16 +63,18 @@ describe("the connectivity watch in a browser", () => {
 
   it("restarts at a new splash screen when the network returns after the version check failed", async () => {
     const app = await suite.openApp();
-    await waitForRoutes(app, ["splash"]);
-    await waitForKeptFiles(app);
+    const picture = app.page.getByTestId("splash-animation-picture");
+    // the splash's 4 s wait until its files have come and the network is gone, however long that takes
+    await app.clock.creepUntil(() => keptFilesArrived(app));
+    expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() => {
       (document.querySelector('[data-route="splash"]') as HTMLElement).dataset.mark = "first";
     });
-    const picture = app.page.getByTestId("splash-animation-picture");
-    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
+    await app.clock.creepUntil(async () => (await picture.getAttribute("src")) !== null);
     const firstAddress = await picture.getAttribute("src");
     await app.context.setOffline(true);
-    await waitForRoutes(app, ["splash", "no-internet"]);
+    await app.clock.creepUntil(async () => (await routes(app)).join() === "splash,no-internet");
+    await app.clock.resume();
     // the version request is sent four seconds after the start and fails without the network
     await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
     expect(app.consoleLines.some((l) => l.includes("api/v1/game_version"))).toBe(true);

@@ -113,6 +113,13 @@ export interface PageClock {
   skipUntil(delayMs: number, selector: string, options?: { readonly gone?: boolean }): Promise<void>;
   /** Holds the clock where it is: timers and animation frames wait until `skip` or `resume`. */
   hold(): Promise<void>;
+  /**
+   * Holds the clock and lets it creep on a millisecond at a time until `ready` holds, letting at most
+   * `limitMs` of clock time pass (default 1000): what the page does at once, on its next turn, on the next
+   * frame or when the network answers goes on, while its longer timers (the splash's 4 s) wait, however slow
+   * the machine is. Leaves the clock held.
+   */
+  creepUntil(ready: () => Promise<boolean>, limitMs?: number): Promise<void>;
   /** Lets a held clock run on. */
   resume(): Promise<void>;
 }
@@ -264,6 +271,13 @@ export function controlledClock(page: Page): PageClock {
       }
     },
     resume: () => page.clock.resume(),
+    async creepUntil(ready, limitMs = 1000) {
+      await this.hold();
+      for (let crept = 0; !(await ready()); crept++) {
+        if (crept >= limitMs) throw new Error(`still not ready after ${limitMs} ms of the page's clock`);
+        await page.clock.runFor(1);
+      }
+    },
   };
 }
 
@@ -276,6 +290,7 @@ function realTimeClock(page: Page): PageClock {
     skip: refuse,
     hold: refuse,
     resume: refuse,
+    creepUntil: refuse,
     async skipUntil(_delayMs, selector, { gone = false } = {}) {
       await page
         .locator(selector)

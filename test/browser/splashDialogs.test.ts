@@ -26,7 +26,8 @@ function reportNetwork(app: AppPage, online: boolean): Promise<void> {
 describe("dialogs and covers shown over the splash screen", () => {
   it("keeps a notification dialog that appears during the splash above the home screen", async () => {
     const app = await suite.openApp();
-    await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+    // the splash's 4 s wait while the push listeners are attached, however long that takes
+    await app.clock.creepUntil(async () => app.consoleLines.includes("log: getInitialMessage: null"));
     expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() =>
       window.__zelmoraPush!.deliver({
@@ -34,7 +35,10 @@ describe("dialogs and covers shown over the splash screen", () => {
         data: { title: "أرقام جديدة", body: "تعال والعب" },
       }),
     );
-    await waitForRoutes(app, ["splash", "notification"]);
+    await app.clock.creepUntil(
+      async () => JSON.stringify(await routes(app)) === JSON.stringify(["splash", "notification"]),
+    );
+    await app.clock.resume();
     await app.clock.skipUntil(splashShowMs, '[data-route="home"]');
     await waitForRoutes(app, ["home", "notification"]);
     await app.waitForFades();
