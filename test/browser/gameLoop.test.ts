@@ -8,9 +8,9 @@ import {
   tap,
   traceNumeral,
 } from "./gameLoopPage.ts";
-import { rewardDurationMs } from "./gameTimes.ts";
+import { adGateReleaseDelayMs, rewardDurationMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
-import { skipDemo } from "./tracingPage.ts";
+import { demoAt, skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -25,7 +25,7 @@ describe("the game loop in a browser", () => {
     expect(await home.placements()).toEqual(["zelmoraDetails/0"]);
 
     await home.waitForVoice("ar/numbers/4.mp3");
-    await numeralScreen(app, 4).and(app.page.locator('[data-demo="running"]')).waitFor();
+    await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running", pagerPage(4)));
     await app.screenshot("game-pager-demo");
     await traceNumeral(app, 4);
 

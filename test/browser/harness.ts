@@ -89,6 +89,8 @@ export interface OpenOptions {
    * clock, for the runs of the whole game that keep their real time.
    */
   readonly clock?: "controlled" | "real";
+  /** Runs with the page before it first loads, e.g. to open a DevTools session that sees every request. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -416,6 +418,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         close: () => context.close(),
       };
       pages.push(appPage);
+      await options.beforeLoad?.(page);
       await page.goto(`${server.url}/${query}`);
       await page.waitForFunction(() => window.__zelmora?.started() === true);
       return appPage;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { tap } from "./gameLoopPage.ts";
-import { realPerformanceKey, useBrowserSuite } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { realPerformanceKey, testId, useBrowserSuite } from "./harness.ts";
+import { skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -29,7 +31,7 @@ interface Asked {
 describe("a light start in Chromium", () => {
   it("shows the splash and the home screen without the game's later code, then loads it in the background", async () => {
     const app = await suite.openApp("", { initScripts: [noteHomeShown] });
-    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("home-screen"));
     const homeAt = (await app.page.evaluate("window.__homeAt")) as number;
     const later = async () =>
       (await app.page.evaluate(() =>
@@ -72,7 +74,7 @@ describe("a light start in Chromium", () => {
     expect(await app.page.getByTestId("numbers-pager").count()).toBe(0);
     release();
     await app.page.getByTestId("numbers-pager").waitFor();
-    await app.page.locator('[data-testid="numeral-screen"][data-demo="completed"]').first().waitFor();
+    await skipDemo(app);
     expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["home", "pager"]);
     expect(app.errors).toEqual([]);
   });
