@@ -174,6 +174,15 @@ function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
 async function touchDrag(cdp: CDPSession, points: readonly PagePoint[], steps: number): Promise<void> {
   const first = points[0]!;
   const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  if (points.length === 1) {
+    // a tap: the finger is lifted at once, however slowly the machine answers the touch (Chromium takes a
+    // touch held for half a second as a long press, which clicks nothing)
+    await Promise.all([
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) }),
+      cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    ]);
+    return;
+  }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
   for (const p of interpolate(points, steps)) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
