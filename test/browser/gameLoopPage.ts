@@ -125,7 +125,9 @@ export async function traceNumeral(app: AppPage, n: number, options: TraceOption
     const moves = finger(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
     const last = moves.at(-1)!;
     const start = await centreOf(screen.getByTestId("guide-icon"));
-    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
+    // the rules of each numeral, one update at a time, are traced in tracingNumerals.test.ts; here the
+    // finger's samples come as a quick child's do
+    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1, burst: true });
     await screen.and(app.page.locator('[data-done="true"]')).waitFor({ timeout: options.timeout });
   }
   if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));

@@ -68,6 +68,11 @@ export interface DragOptions {
   readonly pointer?: "touch" | "mouse";
   /** Intermediate moves between two given points (default 8). */
   readonly steps?: number;
+  /**
+   * Touch only: sends every move at once, as a quick finger's samples come, several to a frame (each still
+   * reaches the page as an update of its own), instead of each after the browser has answered the last.
+   */
+  readonly burst?: boolean;
 }
 
 export interface OpenOptions {
@@ -171,7 +176,12 @@ function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
   return path;
 }
 
-async function touchDrag(cdp: CDPSession, points: readonly PagePoint[], steps: number): Promise<void> {
+async function touchDrag(
+  cdp: CDPSession,
+  points: readonly PagePoint[],
+  steps: number,
+  burst: boolean,
+): Promise<void> {
   const first = points[0]!;
   const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   if (points.length === 1) {
@@ -184,9 +194,11 @@ async function touchDrag(cdp: CDPSession, points: readonly PagePoint[], steps: n
     return;
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
-  for (const p of interpolate(points, steps)) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
-  }
+  const moves = interpolate(points, steps);
+  const move = (p: PagePoint) =>
+    cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
+  if (burst) await Promise.all(moves.map(move));
+  else for (const p of moves) await move(p);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -392,11 +404,11 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
           await page.screenshot({ path });
           return path;
         },
-        async drag(points, { pointer = "touch", steps = 8 } = {}) {
+        async drag(points, { pointer = "touch", steps = 8, burst = false } = {}) {
           if (points.length === 0) return;
           if (pointer === "touch") {
             cdp ??= await context.newCDPSession(page);
-            await touchDrag(cdp, points, steps);
+            await touchDrag(cdp, points, steps, burst);
             return;
           }
           const first = points[0]!;
