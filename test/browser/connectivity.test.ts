@@ -62,9 +62,9 @@ describe("the connectivity watch in a browser", () => {
   });
 
   it("restarts at a new splash screen when the network returns after the version check failed", async () => {
-    const app = await suite.openApp();
-    const picture = app.page.getByTestId("splash-animation-picture");
     // the splash's 4 s wait until its files have come and the network is gone, however long that takes
+    const app = await suite.openApp("", { clock: "held" });
+    const picture = app.page.getByTestId("splash-animation-picture");
     await app.clock.creepUntil(() => keptFilesArrived(app));
     expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() => {

@@ -27,12 +27,15 @@ describe("the game loop in a browser", () => {
     await home.waitForVoice("ar/numbers/4.mp3");
     await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running", pagerPage(4)));
     await app.screenshot("game-pager-demo");
+    await skipDemo(app, pagerPage(4));
+    // the clock stands still from the trace on: the dialog closes itself after 2.2 s, however slowly the
+    // test looks at it
+    await app.clock.hold();
     await traceNumeral(app, 4);
 
     const dialog = app.page.getByTestId("excellent-dialog");
-    await dialog.waitFor();
-    // a tap outside the dialog does not close it (with the clock held: the dialog closes itself after 2.2 s)
-    await app.clock.hold();
+    await app.clock.creepUntil(async () => (await dialog.count()) > 0);
+    // a tap outside the dialog does not close it
     await app.drag([{ x: 20, y: 370 }]);
     expect(await home.routes()).toEqual(["home", "pager", "excellent"]);
     await app.clock.resume();

@@ -93,9 +93,11 @@ export interface OpenOptions {
    * The page's clock (default "controlled"): Playwright's clock stands in for the page's timers, animation
    * frames, Date and performance. It runs on as usual until the test moves it on (`app.clock`), so a test
    * skips the splash, the hand demo or the reward instead of waiting them out. "real": the browser's own
-   * clock, for the runs of the whole game that keep their real time.
+   * clock, for the runs of the whole game that keep their real time. "held": the controlled clock stands
+   * still from the page's first script on; the start creeps on until the app has started (as `creepUntil`),
+   * so nothing the app waits for falls due before the test moves the clock.
    */
-  readonly clock?: "controlled" | "real";
+  readonly clock?: "controlled" | "held" | "real";
   /** Runs with the page before it first loads, e.g. to open a DevTools session that sees every request. */
   readonly beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -171,6 +173,11 @@ async function touchDrag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Whether the app on `page` has shown its root. */
+export function appStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__zelmora?.started() === true);
+}
+
 /** The suite's server and browser, started once per test file. */
 export interface BrowserSuite {
   readonly baseUrl: string;
@@ -216,8 +223,9 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
           for (const [key, value] of entries) localStorage.setItem(key!, value!);
         }, seed);
       }
-      const controlled = (options.clock ?? "controlled") === "controlled";
-      if (controlled) await installControlledClock(context);
+      const clockKind = options.clock ?? "controlled";
+      const controlled = clockKind !== "real";
+      if (controlled) await installControlledClock(context, { held: clockKind === "held" });
       for (const content of options.initScripts ?? []) await context.addInitScript({ content });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -236,7 +244,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       const appPage: AppPage = {
         page,
         context,
-        clock: controlled ? controlledClock(page) : realTimeClock(page),
+        clock: controlled ? controlledClock(page, { held: clockKind === "held" }) : realTimeClock(page),
         errors,
         consoleLines,
         async waitForFades() {
@@ -289,7 +297,8 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       pages.push(appPage);
       await options.beforeLoad?.(page);
       await page.goto(`${server.url}/${query}`);
-      await page.waitForFunction(() => window.__zelmora?.started() === true);
+      if (clockKind === "held") await appPage.clock.creepUntil(() => appStarted(page), 3000);
+      else await page.waitForFunction(() => window.__zelmora?.started() === true);
       return appPage;
     },
   };

@@ -17,7 +17,8 @@ export interface PageClock {
    * Waits for what a timer brings without its real time: moves the clock on to each timer of `delayMs` the
    * page sets (the 4000 ms of the splash, the 2200 ms of the reward) until an element matches `selector`
    * (with `gone`, until none does). A timer that has run on its own already is fine; timers due before the
-   * one skipped run too. Gives up after skipping ten. On real time: waits for the element as it comes.
+   * one skipped run too. Gives up after skipping ten. A held clock creeps on (as `creepUntil`) while the
+   * page gets to the timer, and stays held. On real time: waits for the element as it comes.
    */
   skipUntil(delayMs: number, selector: string, options?: { readonly gone?: boolean }): Promise<void>;
   /** Holds the clock where it is: timers and animation frames wait until `skip` or `resume`. */
@@ -83,55 +84,78 @@ declare global {
   }
 }
 
-/** Puts the pages of `context` that open from now on on Playwright's clock, with the timer watch. */
-export async function installControlledClock(context: BrowserContext): Promise<void> {
+/**
+ * Puts the pages of `context` that open from now on on Playwright's clock, with the timer watch; `held`:
+ * the clock stands still from their first script on, until a test moves it.
+ */
+export async function installControlledClock(context: BrowserContext, { held = false } = {}): Promise<void> {
   await context.addInitScript({ content: keepRealPerformance });
-  await context.clock.install();
+  const start = Date.now();
+  await context.clock.install({ time: start });
+  if (held) await context.clock.pauseAt(start + 1000);
   await context.addInitScript({ content: timerWatch });
 }
 
 /** The clock of a page whose context has `installControlledClock`. */
-export function controlledClock(page: Page): PageClock {
+export function controlledClock(page: Page, { held = false } = {}): PageClock {
+  let isHeld = held;
   const hold = async () => {
     // the clock runs on while the time to hold at is asked for: ask a little ahead, more after a miss
     for (let ahead = 10; ; ahead *= 2) {
       const at = await page.evaluate((ms) => Date.now() + ms, ahead);
       try {
         await page.clock.pauseAt(at);
+        isHeld = true;
         return;
       } catch (error) {
         if (ahead > 1000 || !String(error).includes("to the past")) throw error;
       }
     }
   };
+  /** Lets a held clock creep on a millisecond at a time until `ready` holds. */
+  const creep = async (ready: () => Promise<boolean>, limitMs: number) => {
+    for (let crept = 0; !(await ready()); crept++) {
+      if (crept >= limitMs) throw new Error(`still not ready after ${limitMs} ms of the page's clock`);
+      await page.clock.runFor(1);
+    }
+  };
   return {
     controlled: true,
     skip: (ms) => page.clock.fastForward(ms),
     async skipUntil(delayMs, selector, { gone = false } = {}) {
+      /** In the page: done, or the time until the next timer of the delay falls due, or nothing yet. */
+      const look = (wanted: { delayMs: number; selector: string; gone: boolean }) => {
+        if ((document.querySelector(wanted.selector) === null) === wanted.gone) return { done: true };
+        const due = window.__zelmoraTimers?.untilDue(wanted.delayMs);
+        return due === null || due === undefined ? false : { done: false, due };
+      };
+      const wanted = { delayMs, selector, gone };
       for (let skipped = 0; ; skipped++) {
-        const handle = await page.waitForFunction(
-          (wanted) => {
-            if ((document.querySelector(wanted.selector) === null) === wanted.gone) return { done: true };
-            const due = window.__zelmoraTimers?.untilDue(wanted.delayMs);
-            return due === null || due === undefined ? false : { done: false, due };
-          },
-          { delayMs, selector, gone },
-        );
-        const state = (await handle.jsonValue()) as { done: boolean; due?: number };
-        await handle.dispose();
-        if (state.done) return;
+        let state: { done: boolean; due?: number } | false = false;
+        if (isHeld) {
+          // a held clock creeps on while the page gets to the timer (its next turns and frames)
+          await creep(async () => {
+            state = await page.evaluate(look, wanted);
+            return state !== false;
+          }, 3000);
+        } else {
+          const handle = await page.waitForFunction(look, wanted);
+          state = (await handle.jsonValue()) as { done: boolean; due?: number };
+          await handle.dispose();
+        }
+        if (!state || state.done) return;
         if (skipped >= 10) throw new Error(`ten timers of ${delayMs} ms skipped, and still not ${selector}`);
         await page.clock.fastForward(Math.max(0, Math.ceil(state.due ?? 0)));
       }
     },
     hold,
-    resume: () => page.clock.resume(),
+    async resume() {
+      await page.clock.resume();
+      isHeld = false;
+    },
     async creepUntil(ready, limitMs = 1000) {
-      await hold();
-      for (let crept = 0; !(await ready()); crept++) {
-        if (crept >= limitMs) throw new Error(`still not ready after ${limitMs} ms of the page's clock`);
-        await page.clock.runFor(1);
-      }
+      if (!isHeld) await hold();
+      await creep(ready, limitMs);
     },
   };
 }

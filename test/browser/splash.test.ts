@@ -166,7 +166,8 @@ describe("the splash screen's first frame", () => {
   beforeEach(() => announce(appVersion));
 
   it("shows the still first frame before the animated picture has loaded, then the animation in its place", async () => {
-    const app = await suite.openApp();
+    // the splash's 4 s stand still until the test has seen both frames, however slow the machine
+    const app = await suite.openApp("", { clock: "held" });
     // the animated picture is held until the still frame has been seen
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -181,7 +182,7 @@ describe("the splash screen's first frame", () => {
     await app.page.reload();
     const animation = app.page.getByTestId("splash-animation");
     const still = app.page.getByTestId("splash-animation-still");
-    await still.waitFor();
+    await app.clock.creepUntil(async () => (await still.count()) > 0, 3000);
     await app.page.waitForFunction(() => {
       const picture = document.querySelector<HTMLImageElement>('[data-testid="splash-animation-still"]');
       return picture?.complete === true && picture.naturalWidth > 0;
@@ -195,8 +196,8 @@ describe("the splash screen's first frame", () => {
 
     release();
     const picture = app.page.getByTestId("splash-animation-picture");
+    await app.clock.creepUntil(async () => (await still.count()) === 0, 3000);
     await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
-    await still.waitFor({ state: "detached" });
     expect(pictureAsked).toBe(true);
     expect(await picture.boundingBox()).toEqual(await animation.boundingBox());
     expect(await picture.evaluate((el) => getComputedStyle(el).objectFit)).toBe("cover");

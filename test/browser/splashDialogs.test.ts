@@ -25,8 +25,8 @@ function reportNetwork(app: AppPage, online: boolean): Promise<void> {
 
 describe("dialogs and covers shown over the splash screen", () => {
   it("keeps a notification dialog that appears during the splash above the home screen", async () => {
-    const app = await suite.openApp();
     // the splash's 4 s wait while the push listeners are attached, however long that takes
+    const app = await suite.openApp("", { clock: "held" });
     await app.clock.creepUntil(async () => app.consoleLines.includes("log: getInitialMessage: null"));
     expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() =>

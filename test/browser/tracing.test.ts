@@ -58,11 +58,10 @@ describe("tracing a numeral in the browser", () => {
 
   it("ignores drags while the hand demo runs", async () => {
     const track = byIndex(1);
-    const app = await suite.openApp(`?numeral=${track.index}`);
+    // the demo's time stands still while the finger drags, however slowly the drag goes
+    const app = await suite.openApp(`?numeral=${track.index}`, { clock: "held" });
     const screen = app.page.getByTestId("numeral-screen");
     await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running"));
-    // the demo's time stands still while the finger drags, however slowly the drag goes
-    await app.clock.hold();
     const box = (await app.page.getByTestId("guide-icon").boundingBox())!;
     const start = { x: box.x + 25, y: box.y + 25 };
     await app.drag([start, { x: start.x, y: start.y + 200 }], { steps: 5 });
@@ -74,10 +73,10 @@ describe("tracing a numeral in the browser", () => {
 describe("the numeral screen's layout in the browser", () => {
   it("puts the screen box, the board, the hand, the guide icon and the sprinkles where they belong", async () => {
     const track = byIndex(3);
-    const app = await suite.openApp(`?numeral=${track.index}`);
-    const { page } = app;
     // the clock stands still while the screen is measured, so the gate stays closed and the hand at rest
-    await app.clock.hold();
+    const app = await suite.openApp(`?numeral=${track.index}`, { clock: "held" });
+    const { page } = app;
+    await app.clock.creepUntil(async () => (await page.getByTestId("guide-icon").count()) > 0);
     const box = async (testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
     const viewport = page.viewportSize()!;
     // the card fills the page's height in its picture's proportions; the board scales with it
