@@ -1,5 +1,6 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { splashShowMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -16,7 +17,8 @@ describe("a game server that never answers", () => {
     await app.page.reload();
     await app.page.waitForFunction(() => window.__zelmora?.started() === true);
     const versionAsked = () => held.filter((r) => r.request().url().includes("api/v1/game_version")).length;
-    await expect.poll(versionAsked, { timeout: 20_000 }).toBe(1);
+    await app.clock.skipUntil(splashShowMs, '[data-phase="checking"]');
+    await expect.poll(versionAsked).toBe(1);
     expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["splash"]);
 
     await app.clock.skip(15_000);
