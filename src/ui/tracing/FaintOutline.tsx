@@ -1,36 +1,22 @@
-import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+import { bandMargin, outlineParts, piecesPath, rimWidth } from "../../core/tracing/numeralOutline.ts";
+import type { NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+import { smoothCurve } from "../../core/tracing/smoothPath.ts";
 
-/** How much wider than the painted stroke the faint band is, board units (as the guide picture's band). */
-const bandMargin = 8;
-const rimWidth = 3;
 const rim = "#7f9fd6";
 const band = "#f4f7ff";
 
-const points = (list: readonly BoardPoint[]) => list.map((p) => `${p.x},${p.y}`).join(" ");
-
-/** Room between a polyline and the nearest board edge, board units. */
-function room(list: readonly BoardPoint[], side: number): number {
-  return Math.min(...list.flatMap((p) => [p.x, p.y, side - p.x, side - p.y]));
-}
-
 /**
  * The numeral's guide faded to a faint outline, for writing it on one's own: the band of each part of the
- * stroke with its rim, and the ring of a dot, with no dots along the way and no start marker. Drawn from the
- * track, so it lies where the guide picture's band lies; as there, the band narrows (never below the painted
- * stroke) where the stroke runs so close to the board's edge that the rim would be cut off.
+ * stroke with its rim, and the ring of a dot, with no dots along the way and no start marker. It is the
+ * guide picture's own outline (the same parts, widths and smooth curve), so it lies where that band lies.
  */
 export function FaintOutline({ track }: { track: NumeralTrack }) {
   const side = track.boardSide;
-  const pieces = track.segments.map((s, k) => {
-    const own = track.guidePoints.slice(s.first, s.first + s.count);
-    const before = k > 0 ? track.guidePoints[s.first - 1] : undefined;
-    return { list: before ? [before, ...own] : own, stroke: s.strokeWidth };
-  });
-  const margin = Math.max(
-    0,
-    Math.min(bandMargin, ...pieces.map((p) => 2 * (room(p.list, side) - rimWidth) - p.stroke)),
-  );
-  const parts = pieces.map((p) => ({ points: points(p.list), width: p.stroke + margin }));
+  const curve = smoothCurve(track.guidePoints);
+  const parts = outlineParts(track).map((p) => ({
+    d: piecesPath(curve.pieces(p.first, p.last), track.guidePoints[p.first]!),
+    width: p.bandWidth,
+  }));
   const dot = track.tapDot;
   const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
   const layers = [
@@ -50,9 +36,9 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
         {/* all rims first, then all bands: where the stroke meets or retraces itself the rims stay beneath */}
         {layers.flatMap((layer) =>
           parts.map((p) => (
-            <polyline
-              key={`${layer.colour}${p.points}`}
-              points={p.points}
+            <path
+              key={`${layer.colour}${p.d}`}
+              d={p.d}
               {...line}
               stroke={layer.colour}
               stroke-width={p.width + layer.extra}
