@@ -22,6 +22,12 @@ export function homeRoute(): Route {
   return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
 
+/**
+ * The parents' corner's code: not needed for the home screen's first paint, so it loads in the background
+ * once the home screen is up, with the pager's (a tap before it is there waits for it).
+ */
+const loadParentsCorner = () => import("../parents/ParentsCornerScreen.tsx");
+
 /** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
   const player = app.music;
@@ -60,9 +66,8 @@ function makeHome(app: AppServices): HomeLogic {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app.navigator),
-    // the corner's code is only for parents: it loads when one has passed the gate
     openParentsCorner: () => {
-      import("../parents/ParentsCornerScreen.tsx")
+      loadParentsCorner()
         .then((corner) => corner.openParentsCorner(app))
         .catch((error) => app.console.warn(`the parents' corner could not be loaded: ${String(error)}`));
     },
@@ -101,7 +106,7 @@ function linkStyle(scale: number) {
 
 /**
  * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
- * the control bar (music, sound, share), the privacy link and, while the system may still be asked, the
+ * the control bar (music, sound, share, the parents' corner), the privacy link and, while the system may still be asked, the
  * link that turns notifications on. It starts the music and the texture load. Share, the privacy page and
  * the notification permission each wait for an adult at the parental gate.
  */
@@ -118,7 +123,11 @@ export function HomeScreen() {
   }, [home]);
   // the pager's code and the numeral screens' animation player load once the home screen is up
   useEffect(
-    () => prefetchLottie(app.lottie, app.console, () => void app.pagerScreen.load().catch(() => {})),
+    () =>
+      prefetchLottie(app.lottie, app.console, () => {
+        void app.pagerScreen.load().catch(() => {});
+        void loadParentsCorner().catch(() => {});
+      }),
     [app],
   );
   useEffect(() => {
