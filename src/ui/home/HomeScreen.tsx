@@ -5,6 +5,7 @@ import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
+import { openParentsCorner } from "../parents/ParentsCornerScreen.tsx";
 import type { AppServices } from "../services/services.ts";
 import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
@@ -21,12 +22,6 @@ export const homeRouteKey = "home";
 export function homeRoute(): Route {
   return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
-
-/**
- * The parents' corner's code: not needed for the home screen's first paint, so it loads in the background
- * once the home screen is up, with the pager's (a tap before it is there waits for it).
- */
-const loadParentsCorner = () => import("../parents/ParentsCornerScreen.tsx");
 
 /** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
@@ -66,11 +61,7 @@ function makeHome(app: AppServices): HomeLogic {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app.navigator),
-    openParentsCorner: () => {
-      loadParentsCorner()
-        .then((corner) => corner.openParentsCorner(app))
-        .catch((error) => app.console.warn(`the parents' corner could not be loaded: ${String(error)}`));
-    },
+    openParentsCorner: () => openParentsCorner(app),
     progress: app.progress,
     downloadPage: app.settings.downloadPageUrl,
     privacyPage: app.settings.privacyPageUrl,
@@ -123,11 +114,7 @@ export function HomeScreen() {
   }, [home]);
   // the pager's code and the numeral screens' animation player load once the home screen is up
   useEffect(
-    () =>
-      prefetchLottie(app.lottie, app.console, () => {
-        void app.pagerScreen.load().catch(() => {});
-        void loadParentsCorner().catch(() => {});
-      }),
+    () => prefetchLottie(app.lottie, app.console, () => void app.pagerScreen.load().catch(() => {})),
     [app],
   );
   useEffect(() => {
