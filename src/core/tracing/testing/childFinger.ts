@@ -1,6 +1,6 @@
 import type { Random } from "../../game/shuffle.ts";
 import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
-import { TracingEngine } from "../tracingEngine.ts";
+import { TracingEngine, type TracingEngineOptions } from "../tracingEngine.ts";
 
 /** How a simulated child's finger runs along a numeral. All lengths in board units. */
 export interface ChildFingerStyle {
@@ -111,13 +111,22 @@ export function childFinger(track: NumeralTrack, style: ChildFingerStyle, random
   return fingers;
 }
 
+/**
+ * A child's finger held `distance` beside the line the whole way, on a side drawn at random, wobbling 1 unit
+ * and turning up to 2 early.
+ */
+export function besideFinger(track: NumeralTrack, distance: number, random: Random): BoardPoint[] {
+  const beside = random() < 0.5 ? distance : -distance;
+  return childFinger(track, { wobble: 1, earlyTurn: 2, beside }, random);
+}
+
 /** Whether one pass of these finger positions takes every guide point (so a lift completes the numeral). */
 export function completesInOnePass(
   track: NumeralTrack,
   fingers: readonly BoardPoint[],
-  tolerance?: number,
+  options?: TracingEngineOptions,
 ): boolean {
-  const engine = new TracingEngine(track, tolerance);
+  const engine = new TracingEngine(track, options);
   for (const f of fingers) engine.update(f);
   engine.lift();
   return engine.done;
@@ -128,10 +137,10 @@ export function completionRate(
   track: NumeralTrack,
   trials: number,
   finger: () => readonly BoardPoint[],
-  tolerance?: number,
+  options?: TracingEngineOptions,
 ): number {
   let completed = 0;
-  for (let t = 0; t < trials; t++) if (completesInOnePass(track, finger(), tolerance)) completed++;
+  for (let t = 0; t < trials; t++) if (completesInOnePass(track, finger(), options)) completed++;
   return completed / trials;
 }
 
@@ -141,7 +150,7 @@ export function onePassRate(
   style: ChildFingerStyle,
   trials: number,
   random: Random,
-  options: { tolerance?: number; backwards?: boolean } = {},
+  options: TracingEngineOptions & { backwards?: boolean } = {},
 ): number {
   return completionRate(
     track,
@@ -150,6 +159,6 @@ export function onePassRate(
       const fingers = childFinger(track, style, random);
       return options.backwards ? fingers.reverse() : fingers;
     },
-    options.tolerance,
+    options,
   );
 }

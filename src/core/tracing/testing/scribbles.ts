@@ -3,6 +3,14 @@ import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
 import { distanceToPolyline, polylineLength, positionAt } from "../pathMeasure.ts";
 
 /**
+ * How far from the middle of a numeral's stroke a finger is plainly off its shape: 15 units beyond the edge
+ * of its widest painted stroke.
+ */
+export function offTheShape(track: NumeralTrack): number {
+  return Math.max(0, ...track.segments.map((s) => s.strokeWidth / 2)) + 15;
+}
+
+/**
  * Fingers that do not write the numeral: each begins on the toy (its guide point 0, as a drag must) and
  * moves over the board in its own way, reporting a position every few units. All in board units.
  */
@@ -31,14 +39,16 @@ export function alongLines(corners: readonly BoardPoint[], step: number): BoardP
 }
 
 /**
- * A wipe over the whole board, row by row (or column by column): from the toy to the near edge, edge to edge
- * in rows a few units apart towards the far side, and back over the rows between them.
+ * A wipe over the whole board, row by row: from the toy to an edge, edge to edge in rows a few units apart
+ * towards the far side, and back over the rows between them. The rows run across the stroke where the toy
+ * is (columns where it starts sideways), so the first row does not simply run down the one.
  */
 export const wipe: Scribbler = (track, random) => {
   const side = track.boardSide;
   const start = onTheToy(track, random);
   const gap = between(random, 8, 30);
-  const columns = random() < 0.4;
+  const [p0, p1] = track.guidePoints;
+  const columns = p0 && p1 ? Math.abs(p1.x - p0.x) > Math.abs(p1.y - p0.y) : false;
   // u runs along a row, v across the rows
   const at = (u: number, v: number): BoardPoint => (columns ? { x: v, y: u } : { x: u, y: v });
   const v0 = columns ? start.x : start.y;
@@ -57,13 +67,13 @@ export const wipe: Scribbler = (track, random) => {
 };
 
 /**
- * A zigzag along the numeral's way: the finger follows the stroke in its order but swings far out to either
- * side of it, past the painted stroke, and back across it.
+ * A zigzag along the numeral's way: the finger follows the stroke in its order but swings out to either
+ * side of it, off its shape, and back across it.
  */
 export const zigzag: Scribbler = (track, random) => {
   const path = { points: track.guidePoints };
   const length = polylineLength(path);
-  const swing = between(random, 30, 80);
+  const swing = offTheShape(track) + between(random, 0, 50);
   const half = between(random, 8, 30);
   const corners: BoardPoint[] = [onTheToy(track, random)];
   let sign = random() < 0.5 ? 1 : -1;
@@ -78,8 +88,37 @@ export const zigzag: Scribbler = (track, random) => {
   return alongLines(corners, between(random, 3, 8));
 };
 
-/** A random scribble from the toy: a smooth wandering line that turns now this way, now that, and stays on the board. */
+/**
+ * Whether a finger cuts across the numeral's shape: it goes off the shape (`offTheShape`) before it has come
+ * that near every guide point. A straight line along the one, or one that runs down the one and only then
+ * leaves it, does not.
+ */
+export function cutsAcross(track: NumeralTrack, fingers: readonly BoardPoint[]): boolean {
+  const points = track.guidePoints;
+  const off = offTheShape(track);
+  const unvisited = new Set(points.keys());
+  for (const f of fingers) {
+    if (distanceToPolyline(f, points) > off) return unvisited.size > 0;
+    for (const i of unvisited) {
+      const p = points[i] as BoardPoint;
+      if (Math.hypot(f.x - p.x, f.y - p.y) <= off) unvisited.delete(i);
+    }
+  }
+  return false;
+}
+
+/**
+ * A random scribble from the toy: a smooth wandering line that turns now this way, now that, and stays on the
+ * board. One that happens to run along the whole stroke first (down the one) wrote it and is made again.
+ */
 export const scribble: Scribbler = (track, random) => {
+  for (;;) {
+    const fingers = wander(track, random);
+    if (cutsAcross(track, fingers)) return fingers;
+  }
+};
+
+function wander(track: NumeralTrack, random: Random): BoardPoint[] {
   const side = track.boardSide;
   let p = onTheToy(track, random);
   let heading = between(random, 0, 2 * Math.PI);
@@ -105,16 +144,12 @@ export const scribble: Scribbler = (track, random) => {
     fingers.push(p);
   }
   return fingers;
-};
-
-/** How far off the numeral's stroke a straight shortcut must go somewhere to cut across its shape. */
-export const acrossShape = 30;
+}
 
 /**
- * One to three straight lines from the toy that cut across the numeral's shape: to a board corner, along an
- * edge, to a random place or straight to a later guide point, and after a cut to a guide point the rest of
- * the stroke followed as it should be. A straight line along the stroke (the whole one) is no shortcut: some
- * point of it lies more than `acrossShape` units off the stroke.
+ * One to three straight lines from the toy that cut across the numeral's shape (`cutsAcross`): to a board
+ * corner, to an edge, to a random place or straight to a later guide point, and after a cut to a guide point
+ * the rest of the stroke followed as it should be.
  */
 export const shortcut: Scribbler = (track, random) => {
   const side = track.boardSide;
@@ -144,7 +179,7 @@ export const shortcut: Scribbler = (track, random) => {
       } else corners.push([corner, onEdge, anywhere][kind]!());
     }
     const fingers = alongLines([...corners, ...rest], between(random, 3, 8));
-    if (fingers.some((f) => distanceToPolyline(f, points) > acrossShape)) return fingers;
+    if (cutsAcross(track, fingers)) return fingers;
   }
 };
 
