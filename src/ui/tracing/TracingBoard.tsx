@@ -25,6 +25,11 @@ export interface NumeralBoardProps {
   readonly reward: RewardOpener;
   /** Drives the guide icon's shuffle (Math.random unless a test gives its own). */
   readonly random?: Random;
+  /**
+   * How far beyond half the painted stroke the finger may stray and still trace, board units: one of
+   * `corridorMargins` (the parents' ease); the normal one unless told.
+   */
+  readonly corridorMargin?: number;
 }
 
 export interface TracingBoardProps extends NumeralBoardProps {
@@ -39,7 +44,7 @@ const px = (n: number) => `${n}px`;
  * the hand demo, and for the numerals written with a dot the dot icon and its hint hand. The tree is drawn
  * from the board state's signals that change its shape; what moves at every take is the view's.
  */
-export function TracingBoard({ track, reward, random = Math.random }: TracingBoardProps) {
+export function TracingBoard({ track, reward, random = Math.random, corridorMargin }: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
@@ -53,6 +58,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         gate: adGate,
         random,
         reward: { openReward: () => rewardRef.current.openReward() },
+        corridorMargin,
       }),
   );
   const [view] = useState(() => new BoardView(state, texture));
@@ -86,16 +92,17 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     };
   }, [sprinkles, track, view]);
 
-  // the hand moves on every frame while the demo runs, by transform alone
+  // a hand moves on every frame while the demo or a stall hint runs, by transform alone
   const demoStatus = state.demoStatus;
+  const stallHint = state.stallHintShown;
   useEffect(() => {
-    if (demoStatus !== "running") return;
+    if (demoStatus !== "running" && !stallHint) return;
     let frame = requestAnimationFrame(function tick() {
       view.placeHand();
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [demoStatus, view]);
+  }, [demoStatus, stallHint, view]);
 
   // once a drag has begun on the guide icon its updates arrive wherever the finger goes; each finger
   // position is converted to board units here, once, from the board's rectangle
@@ -107,7 +114,11 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
         const finger = view.toBoard({ x: e.clientX, y: e.clientY });
         if (!finger) break;
-        state.drag(finger);
+        // a finger that leaves the stroke lets the toy go: it waits at the cursor to be picked up again
+        if (state.drag(finger) === "letGo") {
+          end();
+          return;
+        }
         if (state.done) break;
       }
       if (state.done) end();
@@ -193,6 +204,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
               onPointerDown={(event) => {
                 event.preventDefault();
+                state.grab();
                 dragPointer.current = event.pointerId;
                 view.dragging(true);
                 try {
@@ -217,6 +229,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
           )}
           {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} />}
           {hint && <Hand at={hint} testId="hint-hand" />}
+          {stallHint && <Hand testId="stall-hand" handRef={view.stallHandRef} />}
         </div>
       </div>
     </div>
