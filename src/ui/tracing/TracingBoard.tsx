@@ -1,6 +1,7 @@
 import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
+import { cardScale } from "../../core/tracing/numeralLayout.ts";
 import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
 import {
   guideIconBox,
@@ -10,6 +11,7 @@ import {
 } from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
+import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
@@ -62,7 +64,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
       }),
   );
   const [view] = useState(() => new BoardView(state, texture));
-  const layout = useNumeralLayout(view.root);
+  const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
 
@@ -169,7 +171,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
         class="zl-screen-box"
         data-testid="screen-box"
         style={{
-          backgroundImage: `url("${track.background}")`,
+          backgroundImage: `url("${pictureFor(track.background, cardScale(layout))}")`,
           width: px(layout.cardWidth),
           height: px(layout.cardHeight),
         }}
@@ -182,7 +184,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
           style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
         >
           <div class="zl-board-clip">
-            <AssetPicture src={track.picture} class="zl-board-picture" />
+            <AssetPicture src={track.picture} class="zl-board-picture" scale={layout.scale} />
             <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
           <div
@@ -214,7 +216,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
                 }
               }}
             >
-              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
           {dot && (
@@ -224,20 +226,30 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
               style={{ left: px(dot.x), top: px(dot.y), width: px(dot.width), height: px(dot.height) }}
               {...tapDot}
             >
-              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
-          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} />}
-          {hint && <Hand at={hint} testId="hint-hand" />}
-          {stallHint && <Hand testId="stall-hand" handRef={view.stallHandRef} />}
+          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} scale={layout.scale} />}
+          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} />}
+          {stallHint && <Hand testId="stall-hand" handRef={view.stallHandRef} scale={layout.scale} />}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves. */
-function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
+/** A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size. */
+function Hand({
+  at,
+  testId,
+  handRef,
+  scale,
+}: {
+  at?: BoardPoint;
+  testId: string;
+  handRef?: Ref<HTMLDivElement>;
+  scale: number;
+}) {
   return (
     <div
       ref={handRef}
@@ -249,7 +261,7 @@ function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRe
         height: px(handBox.height),
       }}
     >
-      <AssetPicture src={handAsset} />
+      <AssetPicture src={handAsset} scale={scale} />
     </div>
   );
 }
