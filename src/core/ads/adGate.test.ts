@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fakeClock.ts";
+import { countReleases } from "../testing/releaseCounter.ts";
 import { AdGate } from "./adGate.ts";
 
 function setup() {
@@ -95,14 +96,7 @@ describe("the ad gate", () => {
       { name: "dismissed twice", steps: ["dismissed", "dismissed"], releases: 1 },
     ])("$name → $releases", async ({ steps, releases }) => {
       const { clock, gate } = setup();
-      let count = 0;
-      const countReleases = () => {
-        void gate.wait().then(() => {
-          count++;
-          countReleases();
-        });
-      };
-      countReleases();
+      const count = countReleases(gate);
       gate.setAppStatusPausedForAd();
       expect(gate.isAdOnScreen).toBe(true);
       for (const step of steps) {
@@ -111,7 +105,7 @@ describe("the ad gate", () => {
         if (step === "resumed") gate.setAppIsResumed();
         await clock.advance(1000);
       }
-      expect(count).toBe(releases);
+      expect(count()).toBe(releases);
       expect(gate.isAdOnScreen).toBe(false);
     });
   });

@@ -115,7 +115,11 @@ describe("the parental gate", () => {
     const tries = 2000;
     for (let i = 0; i < tries; i++) {
       const gate = new ParentalGate(seededRandom(i));
-      while (gate.status === "asking") gate.press(Math.floor(child() * 10));
+      // three answers of at most two digits each end the gate; a few more presses tell a gate that never ends
+      for (let presses = 0; gate.status === "asking" && presses < 10; presses++) {
+        gate.press(Math.floor(child() * 10));
+      }
+      expect(gate.status).not.toBe("asking");
       if (gate.status === "passed") passed++;
     }
     // three two-digit guesses: about 3 in 100
