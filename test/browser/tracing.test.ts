@@ -50,8 +50,8 @@ describe("tracing a numeral in the browser", () => {
   it("gives every finger sample its own update, also when a quick drag bundles several into one frame", async () => {
     const track = byIndex(1);
     const page = await openNumeral(suite, track);
-    // twenty samples, each far below the stroke's end and a little apart, sent without waiting for a frame
-    const fingers = Array.from({ length: 20 }, (_, i) => ({ x: 150 + (i % 2), y: 290 + i }));
+    // twenty samples down the stroke, each just past a point, sent without waiting for a frame
+    const fingers = Array.from({ length: 20 }, (_, i) => ({ x: 150 + (i % 2), y: 32 + 10 * i }));
     await quickTouchDrag(page, fingers);
     expect((await page.readout()).taken).toBe(20);
   });
