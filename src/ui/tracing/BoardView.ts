@@ -1,5 +1,6 @@
 import { computed, effect, type ReadonlySignal, signal, untracked } from "@preact/signals";
 import { createRef } from "preact";
+import { handFor } from "../../core/tracing/handSide.ts";
 import type { BoardPoint, ScreenPoint } from "../../core/tracing/numeralTrack.ts";
 import { textureSide } from "../../core/tracing/textureImage.ts";
 import type { TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
@@ -12,6 +13,12 @@ import { mirroredTexturePaint } from "./strokePattern.ts";
 /** A CSS transform that puts a box's top-left corner at `p`, board pixels. */
 export function translate(p: { readonly x: number; readonly y: number }): string {
   return `translate(${p.x}px, ${p.y}px)`;
+}
+
+/** The transform of a hand whose right-hand box is at `at`: for a left-handed child a mirrored glove. */
+export function handTransform(at: BoardPoint, leftHanded: boolean): string {
+  const hand = handFor(at, leftHanded);
+  return hand.mirrored ? `${translate(hand.at)} scaleX(-1)` : translate(hand.at);
 }
 
 /** The stroke texture as the view paints with it: the decoded picture once it is ready. */
@@ -80,6 +87,8 @@ export class BoardView {
   constructor(
     private readonly state: TracingBoardState,
     texture: BoardTexture,
+    /** The hands are drawn as a left hand. */
+    private readonly leftHanded = false,
   ) {
     const { track } = state;
     const paint = computed(() => oncePerContext(mirroredTexturePaint(texture.image, textureSide)));
@@ -141,9 +150,9 @@ export class BoardView {
   /** The hands' places now: the demo's on its path, the stall hint's on its stretch. */
   placeHand(): void {
     const at = untracked(() => this.state.hand);
-    if (this.hand && at) this.hand.style.transform = translate(at);
+    if (this.hand && at) this.hand.style.transform = handTransform(at, this.leftHanded);
     const hint = untracked(() => this.state.stallHand);
-    if (this.stallHand && hint) this.stallHand.style.transform = translate(hint);
+    if (this.stallHand && hint) this.stallHand.style.transform = handTransform(hint, this.leftHanded);
   }
 
   /** Where the finger at `screen` is on the board now, in board units; null while the board is not there. */

@@ -13,7 +13,7 @@ import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
 import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
-import { BoardView, translate } from "./BoardView.ts";
+import { BoardView, handTransform } from "./BoardView.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
@@ -32,6 +32,8 @@ export interface NumeralBoardProps {
    * `corridorMargins` (the parents' ease); the normal one unless told.
    */
   readonly corridorMargin?: number;
+  /** The hands are drawn as a left hand, for a left-handed child. */
+  readonly leftHanded?: boolean;
 }
 
 export interface TracingBoardProps extends NumeralBoardProps {
@@ -46,7 +48,13 @@ const px = (n: number) => `${n}px`;
  * the hand demo, and for the numerals written with a dot the dot icon and its hint hand. The tree is drawn
  * from the board state's signals that change its shape; what moves at every take is the view's.
  */
-export function TracingBoard({ track, reward, random = Math.random, corridorMargin }: TracingBoardProps) {
+export function TracingBoard({
+  track,
+  reward,
+  random = Math.random,
+  corridorMargin,
+  leftHanded = false,
+}: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
@@ -63,7 +71,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
         corridorMargin,
       }),
   );
-  const [view] = useState(() => new BoardView(state, texture));
+  const [view] = useState(() => new BoardView(state, texture, leftHanded));
   const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -166,6 +174,7 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
       data-demo={demoStatus}
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
+      data-left-handed={leftHanded ? "true" : "false"}
     >
       <div
         class="zl-screen-box"
@@ -229,34 +238,49 @@ export function TracingBoard({ track, reward, random = Math.random, corridorMarg
               {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
-          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} scale={layout.scale} />}
-          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} />}
-          {stallHint && <Hand testId="stall-hand" handRef={view.stallHandRef} scale={layout.scale} />}
+          {demoStatus !== "completed" && (
+            <Hand testId="hand" handRef={view.handRef} scale={layout.scale} leftHanded={leftHanded} />
+          )}
+          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} leftHanded={leftHanded} />}
+          {stallHint && (
+            <Hand
+              testId="stall-hand"
+              handRef={view.stallHandRef}
+              scale={layout.scale}
+              leftHanded={leftHanded}
+            />
+          )}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size. */
+/**
+ * A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size; a
+ * left hand when told.
+ */
 function Hand({
   at,
   testId,
   handRef,
   scale,
+  leftHanded,
 }: {
   at?: BoardPoint;
   testId: string;
   handRef?: Ref<HTMLDivElement>;
   scale: number;
+  leftHanded: boolean;
 }) {
   return (
     <div
       ref={handRef}
       class="zl-hand"
       data-testid={testId}
+      data-mirrored={leftHanded ? "true" : "false"}
       style={{
-        ...(at ? { transform: translate(at) } : {}),
+        ...(at ? { transform: handTransform(at, leftHanded) } : {}),
         width: px(handBox.width),
         height: px(handBox.height),
       }}
