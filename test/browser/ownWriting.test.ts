@@ -48,7 +48,7 @@ describe("writing a numeral on one's own, in a browser", () => {
   });
 
   it("refuses another numeral written from its start: the two on the one's board lets go and never completes", async () => {
-    // without the corridor, this two would take every point of the one, which is tested on height alone
+    // the one is tested on height alone: only the corridor keeps the two's way down from taking its points
     const { app, screen, rewards } = await openOwn(1);
     await writeOnBoard(app, screen, one!, otherNumeral(one!, two!, seededRandom(1)));
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));

@@ -3,16 +3,8 @@ import { describe, expect, it } from "vitest";
 import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
-import { seededRandom } from "../testing/seededRandom.ts";
-import { childFinger } from "../tracing/testing/childFinger.ts";
-import {
-  randomScribble,
-  scribbleWrites,
-  writesOnOwn,
-  zigzagWipe,
-} from "../tracing/testing/ownWritingFinger.ts";
-import { numeralTracks } from "../tracks/index.ts";
-import { corridorMargins, easeLevels, ParentSettings } from "./parentSettings.ts";
+import { corridorMargins } from "../tracing/corridor.ts";
+import { ParentSettings } from "./parentSettings.ts";
 
 async function settings(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(stored);
@@ -80,39 +72,5 @@ describe("the parents' settings", () => {
     await s.setEase("easier");
     stop();
     expect(seen).toEqual(["normal", "easier"]);
-  });
-
-  describe("the ease's corridor, written on one's own", () => {
-    const traced = numeralTracks.filter((t) => t.guidePoints.length > 0);
-
-    it.each(easeLevels)("lets a child's finger write every numeral at %s ease", (ease) => {
-      for (const track of traced) {
-        const random = seededRandom(track.index);
-        const fingers = Array.from({ length: 40 }, () =>
-          childFinger(track, { wobble: 2, earlyTurn: 2 }, random),
-        );
-        const completed = fingers.filter((f) => writesOnOwn(track, [f], corridorMargins[ease])).length;
-        expect.soft(completed, track.name).toBeGreaterThanOrEqual(38);
-      }
-    });
-
-    it("lets no wipe or scribble write a numeral, not even at the easiest", () => {
-      const margin = corridorMargins.easier;
-      for (const track of traced) {
-        const random = seededRandom(track.index);
-        const tries = [
-          ...[6, 14].map((gap) => zigzagWipe(track, gap)),
-          ...Array.from({ length: 40 }, () => randomScribble(track, random)),
-        ];
-        expect.soft(tries.filter((f) => scribbleWrites(track, f, margin)).length, track.name).toBe(0);
-      }
-    });
-
-    it("is wider for an easier ease: a finger 20 units beside the one writes it at easier only", () => {
-      const one = traced.find((t) => t.name === "ArabicOne")!;
-      const beside = [...one.guidePoints, { x: 150, y: 280 }].map((p) => ({ x: p.x + 20, y: p.y + 2 }));
-      const writes = easeLevels.map((ease) => writesOnOwn(one, [beside], corridorMargins[ease]));
-      expect(writes).toEqual([true, false, false]);
-    });
   });
 });

@@ -2,20 +2,15 @@ import { computed, type ReadonlySignal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
 import type { StringKey } from "../preferences/preferenceKeys.ts";
 import type { PreferencesManager } from "../preferences/preferencesManager.ts";
+import { type CorridorEase, corridorEases, corridorMargin } from "../tracing/corridor.ts";
 
 /** How the child plays each numeral: traced after the toy, or traced and then written again on their own. */
 export const playChoices = ["guided", "guided_then_own"] as const;
 export type PlayChoice = (typeof playChoices)[number];
 
-/** How wide the corridor around the stroke is: how far a finger may stray and still write. */
-export const easeLevels = ["easier", "normal", "stricter"] as const;
-export type Ease = (typeof easeLevels)[number];
-
-/**
- * How far beyond half the painted stroke the finger may stray at each ease, board units. A child's finger
- * with a wobble of 2 completes every numeral at each of them; no scribble does, not even at "easier".
- */
-export const corridorMargins: Readonly<Record<Ease, number>> = { easier: 16, normal: 8, stricter: 3 };
+/** How wide the corridor around the stroke is (the tracing engine's eases): how far a finger may stray. */
+export const easeLevels = corridorEases;
+export type Ease = CorridorEase;
 
 /**
  * The parents' settings, kept in the preferences: the play choice, the ease and the left-handed switch.
@@ -50,9 +45,9 @@ export class ParentSettings {
     return this.#ease.value;
   }
 
-  /** The corridor's margin beyond half the stroke at the chosen ease, board units. */
+  /** The corridor's margin beyond half the stroke at the chosen ease, board units, guided and on one's own. */
   get corridorMargin(): number {
-    return corridorMargins[this.ease];
+    return corridorMargin(this.ease);
   }
 
   /** Whether the hands are drawn for a left-handed child; false unless a parent switched it on. */

@@ -2,18 +2,12 @@ import { describe, expect, it } from "vitest";
 import { seededRandom } from "../testing/seededRandom.ts";
 import { numeralTracks } from "../tracks/index.ts";
 import { arabicOne } from "../tracks/one.ts";
+import { corridorEases, corridorMargin } from "./corridor.ts";
 import { OwnWriting } from "./ownWriting.ts";
-import { childFinger, completesInOnePass } from "./testing/childFinger.ts";
+import { besideFinger, childFinger } from "./testing/childFinger.ts";
 import { downLine } from "./testing/fixtureTracks.ts";
-import {
-  farthestFromPath,
-  otherNumeral,
-  randomScribble,
-  scribbleWrites,
-  shortcuts,
-  writesOnOwn,
-  zigzagWipe,
-} from "./testing/ownWritingFinger.ts";
+import { otherNumeral, writesOnOwn } from "./testing/ownWritingFinger.ts";
+import { scribblers } from "./testing/scribbles.ts";
 import { TracingEngine } from "./tracingEngine.ts";
 
 const traced = numeralTracks.filter((t) => t.guidePoints.length > 0);
@@ -22,48 +16,56 @@ const cases = traced.map((t) => [t.name, t] as const);
 const sameStroke = (a: string, b: string) => [a, b].sort().join() === "ArabicOne,ArabicTen";
 
 describe("writing a numeral on one's own", () => {
-  it.each(cases)("completes %s for a child's finger at least 95 % of the time", (_name, track) => {
-    const random = seededRandom(track.index);
-    let completed = 0;
-    for (let i = 0; i < 100; i++) {
-      if (writesOnOwn(track, [childFinger(track, { wobble: 2, earlyTurn: 2 }, random)])) completed++;
-    }
-    expect(completed).toBeGreaterThanOrEqual(95);
-  });
+  it.each(cases)(
+    "completes %s for a child's finger 95 % of the time: wobbling at every ease, held 6 units beside the line unless stricter",
+    (_name, track) => {
+      const random = seededRandom(track.index);
+      const wobbling = () => childFinger(track, { wobble: 2, earlyTurn: 2 }, random);
+      const beside = () => besideFinger(track, 6, random);
+      for (const ease of corridorEases) {
+        const fingers = Array.from({ length: 40 }, wobbling);
+        if (ease !== "stricter") fingers.push(...Array.from({ length: 40 }, beside));
+        const completed = fingers.filter((f) => writesOnOwn(track, [f], corridorMargin(ease))).length;
+        expect.soft(completed / fingers.length, ease).toBeGreaterThanOrEqual(0.95);
+      }
+    },
+  );
 
   it.each(cases)("never completes %s for another numeral written from its start", (name, track) => {
     const random = seededRandom(100 + track.index);
     const others = traced.filter((o) => o !== track && !sameStroke(name, o.name));
+    const margin = corridorMargin("easier");
     const completedBy = others.filter((o) =>
-      Array.from({ length: 5 }, () => otherNumeral(track, o, random)).some((f) => writesOnOwn(track, [f])),
+      Array.from({ length: 5 }, () => otherNumeral(track, o, random)).some((f) =>
+        writesOnOwn(track, [f], margin),
+      ),
     );
     expect(completedBy.map((o) => o.name)).toEqual([]);
   });
 
-  it.each(cases)("never completes %s for wipes, scribbles or shortcuts from its start", (_name, track) => {
-    const random = seededRandom(200 + track.index);
-    const wipes = [4, 8, 12, 20].flatMap((gap) => [zigzagWipe(track, gap), zigzagWipe(track, gap, true)]);
-    const scribbles = Array.from({ length: 100 }, () => randomScribble(track, random));
-    expect([...wipes, ...shortcuts(track)].filter((f) => writesOnOwn(track, [f]))).toEqual([]);
-    // a wandering finger that stays on the stroke the whole way is writing it, not scribbling
-    expect(scribbles.filter((f) => scribbleWrites(track, f))).toEqual([]);
-  });
+  it.each(cases)(
+    "never completes %s, even at the easiest, for wipes, zigzags, scribbles or shortcuts from its start",
+    (_name, track) => {
+      const random = seededRandom(200 + track.index);
+      const margin = corridorMargin("easier");
+      for (const [kind, scribbler] of scribblers) {
+        const tries = Array.from({ length: 50 }, () => scribbler(track, random));
+        expect.soft(tries.filter((f) => writesOnOwn(track, [f], margin)).length, kind).toBe(0);
+      }
+    },
+  );
 
-  it("refuses what the engine alone would let a scribble or another numeral complete", () => {
-    // the same tries on the guided engine with no corridor: many complete, which is what the corridor stops
-    const random = seededRandom(5);
-    const one = arabicOne;
-    const wipes = [4, 8].map((gap) => zigzagWipe(one, gap));
-    const scribbles = Array.from({ length: 40 }, () => randomScribble(one, random)).filter(
-      (s) => farthestFromPath(one, s) > 40,
-    );
-    expect(wipes.every((f) => completesInOnePass(one, f))).toBe(true);
-    expect(scribbles.some((f) => completesInOnePass(one, f))).toBe(true);
-    expect([...wipes, ...scribbles].some((f) => writesOnOwn(one, [f]))).toBe(false);
+  it("lets a finger stray farther at an easier ease: 21 units beside the one writes it at easier only", () => {
+    const beside = [...arabicOne.guidePoints, { x: 150, y: 280 }].map((p) => ({ x: p.x + 21, y: p.y + 2 }));
+    const writes = corridorEases.map((ease) => [
+      ease,
+      writesOnOwn(arabicOne, [beside], corridorMargin(ease)),
+    ]);
+    expect(Object.fromEntries(writes)).toEqual({ easier: true, normal: false, stricter: false });
   });
 
   describe("where the finger writes", () => {
-    const fresh = () => new OwnWriting(new TracingEngine(downLine), 4);
+    const fresh = () => new OwnWriting(new TracingEngine(downLine));
 
     it.each([
       { name: "on the start", at: { x: 10, y: 10 }, writes: true },
@@ -92,13 +94,20 @@ describe("writing a numeral on one's own", () => {
       expect(writing.engine.done).toBe(true);
     });
 
+    it("lets go of a finger put down near the stroke that moves away before it writes", () => {
+      const writing = fresh();
+      writing.press({ x: 10, y: 10 });
+      expect(writing.move({ x: 70, y: 10 })).toBe("letGo");
+      expect(writing.writing).toBe(false);
+    });
+
     it("takes no point far ahead of the finger, so the cursor never runs away from it", () => {
       // a bar to the right tested on height only: a finger resting at its start passes every point's test
       const bar = { ...downLine, guidePoints: [10, 20, 30, 40, 50].map((x) => ({ x, y: 10 })) };
-      const writing = new OwnWriting(new TracingEngine(bar), 4);
+      const writing = new OwnWriting(new TracingEngine(bar));
       writing.press({ x: 10, y: 12 });
       const outcomes = Array.from({ length: 5 }, () => writing.move({ x: 10, y: 12 }));
-      expect(outcomes).toEqual(["took", "took", "took", "held", "held"]);
+      expect(outcomes).toEqual(["took", "took", "held", "held", "held"]);
       expect(writing.writing).toBe(true);
       expect(writing.move({ x: 30, y: 12 })).toBe("took");
     });

@@ -45,6 +45,15 @@ describe("a numeral screen written on one's own", () => {
     board.expectRewards(0);
   });
 
+  it("shows no hand however long the child stops: the numeral is written from memory", async () => {
+    const board = await ownBoard();
+    board.press(10, 10);
+    board.drag(10, 10);
+    await board.clock.advance(20_000);
+    expect(board.state.stallHintShown).toBe(false);
+    expect(board.state.stallHand).toBeNull();
+  });
+
   it("starts nothing for a finger put down away from the start, and counts no try", async () => {
     const board = await ownBoard();
     expect(board.press(60, 60)).toBe(false);

@@ -3,8 +3,9 @@ import type { Random } from "../game/shuffle.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
 import type { BoardPoint, NumeralTrack } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
-import { type OwnOutcome, OwnWriting, type PlayWay } from "./ownWriting.ts";
+import { OwnWriting, type PlayWay } from "./ownWriting.ts";
 import type { Polyline } from "./pathMeasure.ts";
+import { fingertipAt, type NextStep, StallWatch } from "./stallHint.ts";
 import { type DragOutcome, TracingEngine } from "./tracingEngine.ts";
 import { chooseGuideIcon, writingPathGuide } from "./writingPathGuide.ts";
 
@@ -40,7 +41,7 @@ export interface TracingBoardDeps {
   readonly iconNames?: string[];
   /** How the numeral is played: after the toy ("guided", unless told) or written on the child's own. */
   readonly way?: PlayWay;
-  /** Writing on one's own: how far beyond half the stroke the finger may stray, board units. */
+  /** How far beyond half the painted stroke the finger may stray, board units (`corridorMargins`). */
   readonly corridorMargin?: number;
   /** Called once, when the child first tries the numeral (the first drag or tap that counts). */
   readonly onTry?: () => void;
@@ -59,10 +60,11 @@ export interface BoardBox {
  * drags back until it has run, and the tap that finishes the numerals written with a dot. Everything a screen
  * shows is held in signals: a view that reads a getter below while it renders, or in an effect, follows it.
  * (The hand's place during the demo follows the clock, not a signal: its view reads it at each frame.)
+ * A child who makes no progress for a while is shown the way on by the hand again (`stallHand`).
  *
  * Written on the child's own (`way` "own") there is no toy, hand or hint: the finger writes from wherever it
- * is put down near the point to go on from (`press`), the same engine judges it within a corridor around the
- * stroke, and the dot is tapped on the numeral's faded picture itself.
+ * is put down near the point to go on from (`press`), the same engine and corridor judge it, and the dot is
+ * tapped on the numeral's faded picture itself.
  */
 export class TracingBoardState {
   readonly engine: TracingEngine;
@@ -90,14 +92,16 @@ export class TracingBoardState {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<Cancel>();
+  readonly #stall: StallWatch;
 
   constructor(
     readonly track: NumeralTrack,
     private readonly deps: TracingBoardDeps,
   ) {
-    this.engine = new TracingEngine(track);
+    this.engine = new TracingEngine(track, { margin: deps.corridorMargin });
+    this.#stall = new StallWatch(track, deps.clock, () => this.nextStep());
     this.way = deps.way ?? "guided";
-    this.own = this.way === "own" ? new OwnWriting(this.engine, deps.corridorMargin) : null;
+    this.own = this.way === "own" ? new OwnWriting(this.engine) : null;
     const own = this.own !== null;
     this.demoPath = OffsetCalculator.drawPath(track.demoPoints);
     this.#visitedLists = signal(this.engine.visitedLists);
@@ -158,6 +162,7 @@ export class TracingBoardState {
   /** The screen is gone: no timer, gate release or tap changes it any more. */
   dispose(): void {
     this.disposed = true;
+    this.#stall.stop();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
   }
@@ -230,6 +235,23 @@ export class TracingBoardState {
     return { x: p.x + handBox.dx, y: p.y + handBox.dy };
   }
 
+  /** Whether the stall hint's hand is on screen (it moves with the clock: `stallHand` says where). */
+  get stallHintShown(): boolean {
+    return this.#stall.run.value !== null;
+  }
+
+  /**
+   * The stall hint's hand, its top-left corner now: running along the stroke from the cursor, or standing at
+   * the dot to tap; null while there is no hint.
+   */
+  get stallHand(): BoardPoint | null {
+    const run = this.#stall.run.peek();
+    if (!run) return null;
+    if (run.kind === "dot") return this.track.hintHand?.at ?? this.track.restingHand ?? null;
+    const tip = fingertipAt(this.track, run, this.#stall.progress());
+    return { x: tip.x + handBox.dx, y: tip.y + handBox.dy };
+  }
+
   /** The hint hand's top-left corner while it flashes, else null. */
   get hintHand(): BoardPoint | null {
     return this.#hintHand.value;
@@ -238,6 +260,11 @@ export class TracingBoardState {
   /** The sprinkle indices whose guide point is in any visited list. */
   get shownSprinkles(): readonly number[] {
     return this.#shownSprinkles.value;
+  }
+
+  /** A drag begins on the guide icon: the toy is picked up (again, after a finger let it go). */
+  grab(): void {
+    if (!this.disposed) this.engine.grab();
   }
 
   /**
@@ -253,9 +280,10 @@ export class TracingBoardState {
 
   /**
    * One drag update of the guide icon (or, on one's own, of the writing finger) with the finger in board
-   * units; ignored until the demo has completed. On one's own a finger that leaves the stroke lets go.
+   * units; ignored until the demo has completed. A finger that leaves the stroke lets go ("letGo"): the
+   * screen ends the drag.
    */
-  drag(finger: BoardPoint): OwnOutcome {
+  drag(finger: BoardPoint): DragOutcome {
     if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
     if (this.own) return this.after(this.own.move(finger));
     this.noteTry();
@@ -274,7 +302,7 @@ export class TracingBoardState {
     this.deps.onTry?.();
   }
 
-  private after<O extends OwnOutcome>(outcome: O): O {
+  private after(outcome: DragOutcome): DragOutcome {
     if (outcome === "took" || outcome === "completed") {
       const { engine } = this;
       batch(() => {
@@ -282,6 +310,8 @@ export class TracingBoardState {
         this.#cursor.value = engine.cursor;
         this.#strokeDone.value = engine.done;
       });
+      // on one's own no hand shows the way: the child writes from memory
+      if (!this.own) this.#stall.watch();
     }
     if (outcome === "completed" && !this.track.tapDot) this.deps.reward.openReward();
     return outcome;
@@ -293,12 +323,20 @@ export class TracingBoardState {
     if (this.disposed || !icon || this.#dotDone.peek()) return false;
     this.noteTry();
     this.#dotDone.value = true;
+    this.#stall.stop();
     this.deps.reward.openReward();
     return true;
   }
 
   private get hasStroke(): boolean {
     return this.track.guidePoints.length > 0;
+  }
+
+  /** What the child has to do now: go on from the cursor, tap the dot, or nothing (finished). */
+  private nextStep(): NextStep | null {
+    if (this.disposed) return null;
+    if (this.hasStroke && !this.#strokeDone.peek()) return { cursor: this.engine.cursor };
+    return this.track.tapDot && !this.#dotDone.peek() ? "dot" : null;
   }
 
   private async runDemoWhenGateOpens(): Promise<void> {
@@ -309,6 +347,7 @@ export class TracingBoardState {
     this.later(demoDurationMs, () => {
       this.#demoStatus.value = "completed";
       this.flashHint();
+      this.#stall.watch();
     });
   }
 

@@ -61,8 +61,14 @@ export class BoardView {
     this.hand = element;
     this.placeHand();
   };
+  /** The stall hint's hand: placed as soon as it is there, then at every frame while it runs. */
+  readonly stallHandRef = (element: HTMLDivElement | null): void => {
+    this.stallHand = element;
+    this.placeHand();
+  };
   private guide: HTMLDivElement | null = null;
   private hand: HTMLDivElement | null = null;
+  private stallHand: HTMLDivElement | null = null;
   /** How much larger than its own side the board is shown; the canvas draws that much finer. */
   readonly #scale = signal(1);
   /** What the canvas shows: the visited lists, the texture's paint and the dot once it is tapped. */
@@ -141,10 +147,12 @@ export class BoardView {
     });
   }
 
-  /** The hand's place on the demo path now. */
+  /** The hands' places now: the demo's on its path, the stall hint's on its stretch. */
   placeHand(): void {
     const at = untracked(() => this.state.hand);
     if (this.hand && at) this.hand.style.transform = handTransform(at, this.leftHanded);
+    const hint = untracked(() => this.state.stallHand);
+    if (this.stallHand && hint) this.stallHand.style.transform = handTransform(hint, this.leftHanded);
   }
 
   /** Where the finger at `screen` is on the board now, in board units; null while the board is not there. */

@@ -31,7 +31,10 @@ export interface NumeralBoardProps {
   readonly random?: Random;
   /** How the numeral is played: after the toy (unless told) or written on the child's own. */
   readonly way?: PlayWay;
-  /** Writing on one's own: how far beyond half the stroke the finger may stray, board units. */
+  /**
+   * How far beyond half the painted stroke the finger may stray and still trace, board units: one of
+   * `corridorMargins` (the parents' ease); the normal one unless told.
+   */
   readonly corridorMargin?: number;
   /** The hands are drawn as a left hand, for a left-handed child. */
   readonly leftHanded?: boolean;
@@ -111,16 +114,17 @@ export function TracingBoard({
     };
   }, [sprinkles, track, view]);
 
-  // the hand moves on every frame while the demo runs, by transform alone
+  // a hand moves on every frame while the demo or a stall hint runs, by transform alone
   const demoStatus = state.demoStatus;
+  const stallHint = state.stallHintShown;
   useEffect(() => {
-    if (demoStatus !== "running") return;
+    if (demoStatus !== "running" && !stallHint) return;
     let frame = requestAnimationFrame(function tick() {
       view.placeHand();
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [demoStatus, view]);
+  }, [demoStatus, stallHint, view]);
 
   // once a drag has begun on the guide icon its updates arrive wherever the finger goes; each finger
   // position is converted to board units here, once, from the board's rectangle
@@ -132,7 +136,7 @@ export function TracingBoard({
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
         const finger = view.toBoard({ x: e.clientX, y: e.clientY });
         if (!finger) break;
-        // written on one's own, a finger that leaves the stroke lets go
+        // a finger that leaves the stroke lets the toy go (or, written on one's own, stops writing)
         if (state.drag(finger) === "letGo") {
           end();
           return;
@@ -246,7 +250,10 @@ export function TracingBoard({
               class="zl-guide-icon"
               data-testid="guide-icon"
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
-              onPointerDown={follow}
+              onPointerDown={(event) => {
+                state.grab();
+                follow(event);
+              }}
             >
               {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
@@ -267,6 +274,14 @@ export function TracingBoard({
             <Hand testId="hand" handRef={view.handRef} scale={layout.scale} leftHanded={leftHanded} />
           )}
           {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} leftHanded={leftHanded} />}
+          {stallHint && (
+            <Hand
+              testId="stall-hand"
+              handRef={view.stallHandRef}
+              scale={layout.scale}
+              leftHanded={leftHanded}
+            />
+          )}
         </div>
       </div>
     </div>
@@ -274,8 +289,8 @@ export function TracingBoard({
 }
 
 /**
- * A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size, and
- * as a left hand when told.
+ * A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size; a
+ * left hand when told.
  */
 function Hand({
   at,

@@ -3,8 +3,9 @@ import { AdGate } from "../../ads/adGate.ts";
 import { FakeClock } from "../../testing/fakeClock.ts";
 import { seededRandom } from "../../testing/seededRandom.ts";
 import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
-import type { OwnOutcome, PlayWay } from "../ownWriting.ts";
+import type { PlayWay } from "../ownWriting.ts";
 import { demoDurationMs, type RewardOpener, TracingBoardState } from "../tracingBoardState.ts";
+import type { DragOutcome } from "../tracingEngine.ts";
 import { guideIconNames } from "../writingPathGuide.ts";
 
 /** Counts the rewards the board opens. */
@@ -25,7 +26,7 @@ export class BoardDriver {
   readonly reward = new RewardSpy();
   readonly iconNames = [...guideIconNames] as string[];
   readonly state: TracingBoardState;
-  readonly outcomes: OwnOutcome[] = [];
+  readonly outcomes: DragOutcome[] = [];
   /** How many times the board said the child tried it. */
   tries = 0;
 
@@ -71,19 +72,19 @@ export class BoardDriver {
   }
 
   /** One drag update with the finger at board position (x, y). */
-  drag(x: number, y: number): OwnOutcome {
+  drag(x: number, y: number): DragOutcome {
     const outcome = this.state.drag({ x, y });
     this.outcomes.push(outcome);
     return outcome;
   }
 
   /** One drag update per finger position, in order. */
-  dragThrough(fingers: readonly BoardPoint[]): OwnOutcome[] {
+  dragThrough(fingers: readonly BoardPoint[]): DragOutcome[] {
     return fingers.map((f) => this.drag(f.x, f.y));
   }
 
   /** The finger is lifted from the screen. */
-  lift(): OwnOutcome {
+  lift(): DragOutcome {
     const outcome = this.state.lift();
     this.outcomes.push(outcome);
     return outcome;
