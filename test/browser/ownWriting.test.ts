@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../src/core/testing/seededRandom.ts";
+import { corridorMargins } from "../../src/core/tracing/corridor.ts";
 import { childFinger } from "../../src/core/tracing/testing/childFinger.ts";
 import { otherNumeral } from "../../src/core/tracing/testing/ownWritingFinger.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
@@ -59,15 +60,20 @@ describe("writing a numeral on one's own, in a browser", () => {
   });
 
   it("with the second pass chosen, the pager brings a traced numeral back to be written on one's own, then moves on", async () => {
-    const home = await openHome(suite, { preferences: { parents_play: "guided_then_own" } });
+    const home = await openHome(suite, {
+      preferences: { parents_play: "guided_then_own", parents_ease: "easier" },
+    });
     const { app } = home;
     await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="1"]'));
     await home.waitForVoice("ar/numbers/1.mp3");
+    // the parents' ease reaches the guided board and the one written on one's own
+    expect(await numeralScreen(app, 1).getAttribute("data-margin")).toBe(String(corridorMargins.easier));
     await traceNumeral(app, 1);
     await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
     // the same page, written on one's own now, and its name spoken again; no advertisement
     const own = app.page.locator(`${pagerPage(1)}[data-way="own"] [data-testid="numeral-screen"]`);
     await own.waitFor();
+    expect(await own.getAttribute("data-margin")).toBe(String(corridorMargins.easier));
     expect(await home.pagerIndex()).toBe(1);
     expect(await home.placements()).toEqual(["zelmoraDetails/0"]);
     await expect.poll(() => home.voices.filter((v) => v === "ar/numbers/1.mp3").length).toBe(2);

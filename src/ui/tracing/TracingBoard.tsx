@@ -206,6 +206,7 @@ export function TracingBoard({
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
       data-way={way}
+      data-margin={state.engine.margin}
       data-left-handed={leftHanded ? "true" : "false"}
     >
       <div
