@@ -7,17 +7,16 @@
  * after `npm run build`) only the tracing in Chromium; BENCH_DIST names another built folder to measure.
  */
 import os from "node:os";
-import type { NumeralTrack, ScreenPoint } from "../../src/core/tracing/numeralTrack.ts";
+import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
-import { type ToScreen, TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
+import { TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { type BrowserFigures, browserBench, heaviestTrack, summary, uncounted } from "./browserBench.ts";
 import { filesOf, withoutHash } from "./startBench.ts";
 
-/** The board stands at the screen's origin, so a board position is also the finger's screen position. */
-const identity: ToScreen = (p) => p as ScreenPoint;
-const fingerOf = (track: NumeralTrack): ScreenPoint[] => followingFinger(track) as ScreenPoint[];
+/** The finger in board units, as the screen hands it to the engine. */
+const fingerOf = (track: NumeralTrack): BoardPoint[] => followingFinger(track);
 
 const engineRepeats = 5;
 const engineFigures: Record<string, number> = {};
@@ -47,9 +46,9 @@ function engineBench(): void {
       for (let r = 0; r < rounds; r++) {
         const engine = new TracingEngine(track);
         for (const f of finger) {
-          engine.update(f, identity);
+          engine.update(f);
         }
-        engine.update(finger[finger.length - 1]!, identity);
+        engine.update(finger[finger.length - 1]!);
         if (!engine.done) throw new Error(`${track.name} did not complete`);
       }
     });
@@ -81,7 +80,7 @@ function bytesPerScreen(track: NumeralTrack, gc: () => void): number {
   let keep: TracingEngine[] | null = [];
   for (let i = 0; i < count; i++) {
     const engine = new TracingEngine(track);
-    for (const f of finger) engine.update(f, identity);
+    for (const f of finger) engine.update(f);
     keep.push(engine);
   }
   for (let i = 0; i < 3; i++) gc();

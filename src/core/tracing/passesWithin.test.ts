@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { AdvanceTest, BoardPoint, ScreenPoint } from "./numeralTrack.ts";
+import type { AdvanceTest, BoardPoint } from "./numeralTrack.ts";
 import { describeAdvanceTest, loosenedTarget, passesAdvanceTest, passesWithin } from "./passesWithin.ts";
 
-const T: ScreenPoint = { x: 100, y: 50 };
-const p = (x: number, y: number): ScreenPoint => ({ x, y });
+const T: BoardPoint = { x: 100, y: 50 };
+const p = (x: number, y: number): BoardPoint => ({ x, y });
 
 describe("the advance test", () => {
-  it.each<[string, AdvanceTest, ScreenPoint, boolean]>([
+  it.each<[string, AdvanceTest, BoardPoint, boolean]>([
     ["an empty test passes wherever the finger is", [], p(-1e6, 1e6), true],
-    ["F.y >= T.y passes one pixel below", [{ axis: "y", op: ">=" }], p(0, 51), true],
+    ["F.y >= T.y passes one unit below", [{ axis: "y", op: ">=" }], p(0, 51), true],
     ["F.y >= T.y passes exactly level", [{ axis: "y", op: ">=" }], p(0, 50), true],
-    ["F.y >= T.y fails one pixel above", [{ axis: "y", op: ">=" }], p(0, 49), false],
+    ["F.y >= T.y fails one unit above", [{ axis: "y", op: ">=" }], p(0, 49), false],
     ["F.y <= T.y passes exactly level", [{ axis: "y", op: "<=" }], p(0, 50), true],
-    ["F.y <= T.y fails one pixel below", [{ axis: "y", op: "<=" }], p(0, 51), false],
+    ["F.y <= T.y fails one unit below", [{ axis: "y", op: "<=" }], p(0, 51), false],
     ["F.x <= T.x passes left of the target", [{ axis: "x", op: "<=" }], p(99, 0), true],
     ["F.x <= T.x fails right of the target", [{ axis: "x", op: "<=" }], p(101, 0), false],
     ["F.x >= T.x passes exactly level", [{ axis: "x", op: ">=" }], p(100, 0), true],
@@ -97,10 +97,9 @@ describe("the advance test", () => {
       { axis: "y", op: ">=" },
     ];
     const target: BoardPoint = { x: 100, y: 50 };
-    const same = ({ x, y }: BoardPoint): ScreenPoint => ({ x, y });
-    expect(passesWithin(test, p(103, 47), target, same, 3)).toBe(true);
-    expect(passesWithin(test, p(103.5, 47), target, same, 3)).toBe(false);
-    expect(passesWithin(test, p(103, 46.5), target, same, 3)).toBe(false);
-    expect(passesWithin(test, p(Number.NaN, 60), target, same, 3)).toBe(false);
+    expect(passesWithin(test, p(103, 47), target, 3)).toBe(true);
+    expect(passesWithin(test, p(103.5, 47), target, 3)).toBe(false);
+    expect(passesWithin(test, p(103, 46.5), target, 3)).toBe(false);
+    expect(passesWithin(test, p(Number.NaN, 60), target, 3)).toBe(false);
   });
 });

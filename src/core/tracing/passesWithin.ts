@@ -1,4 +1,4 @@
-import type { AdvanceTest, BoardPoint, Comparison, ScreenPoint } from "./numeralTrack.ts";
+import type { AdvanceTest, BoardPoint, Comparison } from "./numeralTrack.ts";
 
 /**
  * How far short of a guide point, in board units, a finger may stop and still pass it: a child who turns back
@@ -8,7 +8,7 @@ import type { AdvanceTest, BoardPoint, Comparison, ScreenPoint } from "./numeral
 export const advanceTolerance = 4;
 
 /** Whether one comparison holds; a NaN on either side never holds. */
-export function comparisonHolds(c: Comparison, finger: ScreenPoint, target: ScreenPoint): boolean {
+export function comparisonHolds(c: Comparison, finger: BoardPoint, target: BoardPoint): boolean {
   const f = finger[c.axis];
   const t = target[c.axis];
   if (Number.isNaN(f) || Number.isNaN(t)) return false;
@@ -25,7 +25,7 @@ export function comparisonHolds(c: Comparison, finger: ScreenPoint, target: Scre
 }
 
 /** Whether the finger F has passed the target T: every comparison holds (an empty test always passes). */
-export function passesAdvanceTest(test: AdvanceTest, finger: ScreenPoint, target: ScreenPoint): boolean {
+export function passesAdvanceTest(test: AdvanceTest, finger: BoardPoint, target: BoardPoint): boolean {
   return test.every((c) => comparisonHolds(c, finger, target));
 }
 
@@ -39,18 +39,16 @@ export function loosenedTarget(c: Comparison, target: BoardPoint, tolerance: num
 }
 
 /**
- * Whether the finger F (screen) has passed the guide point (board) within `tolerance` board units: each
- * comparison is made against the loosened target converted to the screen, so the tolerance scales with the
- * board.
+ * Whether the finger F has passed the guide point T within `tolerance`: each comparison is made against the
+ * target loosened towards the finger. Both are in board units, so the tolerance scales with the board.
  */
 export function passesWithin(
   test: AdvanceTest,
-  finger: ScreenPoint,
+  finger: BoardPoint,
   target: BoardPoint,
-  toScreen: (p: BoardPoint) => ScreenPoint,
   tolerance: number,
 ): boolean {
-  return test.every((c) => comparisonHolds(c, finger, toScreen(loosenedTarget(c, target, tolerance))));
+  return test.every((c) => comparisonHolds(c, finger, loosenedTarget(c, target, tolerance)));
 }
 
 /** A readable form such as "F.x <= T.x and F.y >= T.y", or "none" for the empty test. */

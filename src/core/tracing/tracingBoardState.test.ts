@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { arabicTen } from "../tracks/ten.ts";
 import { arabicZero } from "../tracks/zero.ts";
@@ -5,6 +6,28 @@ import { BoardDriver } from "./testing/boardDriver.ts";
 import { downLine } from "./testing/fixtureTracks.ts";
 import { demoDurationMs } from "./tracingBoardState.ts";
 import { guideIconNames } from "./writingPathGuide.ts";
+
+/** How many times an effect that reads `read` has run again since it was made. */
+function changesOf(read: () => unknown): () => number {
+  let runs = -1;
+  effect(() => {
+    read();
+    runs++;
+  });
+  return () => runs;
+}
+
+/** What the board's tree is built from: it changes at the demo's steps and at the end, never at a take. */
+const treeOf = (board: BoardDriver) => () => {
+  const s = board.state;
+  return [s.iconName, s.demoStatus, s.done, s.dotDone, s.hintHand, s.guideShown, s.dotIcon];
+};
+
+/** What the board's view draws at a frame: the strokes, the icon's place, the sprinkles, the read-out. */
+const frameOf = (board: BoardDriver) => () => {
+  const s = board.state;
+  return [s.visitedLists, s.guideIcon, s.shownSprinkles, s.cursor, s.taken, s.done];
+};
 
 describe("a numeral screen", () => {
   describe("before and during the hand demo", () => {
@@ -51,8 +74,7 @@ describe("a numeral screen", () => {
 
     it("does nothing once dropped: no icon choice, and no demo when the gate opens later", async () => {
       const board = new BoardDriver(downLine);
-      let rebuilds = 0;
-      board.state.subscribe(() => rebuilds++);
+      const changes = changesOf(treeOf(board));
       board.state.start();
       board.state.dispose();
       await board.clock.tick();
@@ -60,7 +82,7 @@ describe("a numeral screen", () => {
       await board.clock.advance(demoDurationMs);
       expect(board.state.iconName).toBe("");
       expect(board.state.demoStatus).toBe("notStarted");
-      expect(rebuilds).toBe(0);
+      expect(changes()).toBe(0);
       expect(board.clock.pending).toBe(0);
     });
 
@@ -86,14 +108,28 @@ describe("a numeral screen", () => {
     });
   });
 
-  it("rebuilds on every take and on completion, not on held updates", async () => {
+  it("changes what a frame draws on every take and on completion, never on a held update", async () => {
     const board = await new BoardDriver(downLine).afterDemo();
-    let rebuilds = 0;
-    board.state.subscribe(() => rebuilds++);
+    const frames = changesOf(frameOf(board));
     board.drag(10, 0);
-    expect(rebuilds).toBe(0);
+    expect(frames()).toBe(0);
     board.drag(10, 10);
-    expect(rebuilds).toBe(1);
+    expect(frames()).toBe(1);
+    board.dragThrough([20, 30, 40, 50].map((y) => ({ x: 10, y })));
+    expect(frames()).toBe(5);
+    board.drag(10, 1000);
+    expect(frames()).toBe(6);
+  });
+
+  it("changes what the tree is built from only at the demo's steps and the end, not at a take", async () => {
+    const board = new BoardDriver(arabicTen);
+    const tree = changesOf(treeOf(board));
+    await board.afterDemo();
+    // the icon chosen, the demo running, the demo completed
+    expect(tree()).toBe(3);
+    board.dragThrough(arabicTen.guidePoints.slice(0, 5).map((p) => ({ x: p.x, y: p.y + 1 })));
+    board.expectTaken(5);
+    expect(tree()).toBe(3);
   });
 });
 

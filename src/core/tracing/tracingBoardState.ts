@@ -1,10 +1,10 @@
-import { Emitter } from "../events/emitter.ts";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { Random } from "../game/shuffle.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
-import type { BoardPoint, NumeralTrack, ScreenPoint } from "./numeralTrack.ts";
+import type { BoardPoint, NumeralTrack } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
 import type { Polyline } from "./pathMeasure.ts";
-import { type DragOutcome, type ToScreen, TracingEngine } from "./tracingEngine.ts";
+import { type DragOutcome, TracingEngine } from "./tracingEngine.ts";
 import { chooseGuideIcon, writingPathGuide } from "./writingPathGuide.ts";
 
 /** How long the hand runs along the numeral, at even speed. */
@@ -49,21 +49,32 @@ export interface BoardBox {
 
 /**
  * The state of one numeral screen: the tracing engine, the chosen guide icon, the hand demo that holds
- * drags back until it has run, and the tap that finishes the numerals written with a dot.
- * Listeners hear every change that needs a rebuild.
+ * drags back until it has run, and the tap that finishes the numerals written with a dot. Everything a screen
+ * shows is held in signals: a view that reads a getter below while it renders, or in an effect, follows it.
+ * (The hand's place during the demo follows the clock, not a signal: its view reads it at each frame.)
  */
 export class TracingBoardState {
   readonly engine: TracingEngine;
   readonly demoPath: Polyline;
-  #iconName = "";
-  #demoStatus: DemoStatus = "notStarted";
+  readonly #iconName = signal("");
+  readonly #demoStatus = signal<DemoStatus>("notStarted");
   private demoStartedAt = 0;
-  #dotDone = false;
-  #hintShown = false;
+  readonly #dotDone = signal(false);
+  readonly #hintShown = signal(false);
+  /** The engine's progress, published after every update that changed it. */
+  readonly #cursor = signal(0);
+  readonly #strokeDone = signal(false);
+  readonly #visitedLists: Signal<readonly (readonly BoardPoint[])[]>;
+  readonly #taken: ReadonlySignal<number>;
+  readonly #done: ReadonlySignal<boolean>;
+  readonly #guideIcon: ReadonlySignal<BoardBox | null>;
+  readonly #guideShown: ReadonlySignal<boolean>;
+  readonly #dotIcon: ReadonlySignal<BoardBox | null>;
+  readonly #hintHand: ReadonlySignal<BoardPoint | null>;
+  readonly #shownSprinkles: ReadonlySignal<readonly number[]>;
   private started = false;
   private disposed = false;
   private readonly timers = new Set<Cancel>();
-  readonly #changed = new Emitter();
 
   constructor(
     readonly track: NumeralTrack,
@@ -71,11 +82,37 @@ export class TracingBoardState {
   ) {
     this.engine = new TracingEngine(track);
     this.demoPath = OffsetCalculator.drawPath(track.demoPoints);
-  }
-
-  /** Listens for rebuilds; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    return this.#changed.on(listener);
+    this.#visitedLists = signal(this.engine.visitedLists);
+    this.#taken = computed(() => this.#visitedLists.value.reduce((sum, list) => sum + list.length, 0));
+    this.#done = computed(() => (this.hasStroke ? this.#strokeDone.value : this.#dotDone.value));
+    this.#guideIcon = computed(() => {
+      const p = track.guidePoints[this.#cursor.value];
+      if (!p || this.#strokeDone.value) return null;
+      return {
+        x: p.x + guideIconBox.dx,
+        y: p.y + guideIconBox.dy,
+        width: guideIconBox.width,
+        height: guideIconBox.height,
+      };
+    });
+    this.#guideShown = computed(() => this.#guideIcon.value !== null);
+    this.#dotIcon = computed(() => {
+      const dot = track.tapDot;
+      if (!dot || (this.hasStroke && !this.#strokeDone.value)) return null;
+      const side = this.#dotDone.value ? 0 : guideIconBox.width;
+      return { x: dot.icon.x, y: dot.icon.y, width: side, height: side };
+    });
+    this.#hintHand = computed(() => {
+      const hint = track.hintHand;
+      if (!hint || this.#demoStatus.value !== "completed" || !this.#hintShown.value) return null;
+      return hint.at;
+    });
+    this.#shownSprinkles = computed(() => {
+      const lists = this.#visitedLists.value;
+      const visited = (p: BoardPoint | undefined) =>
+        p !== undefined && lists.some((list) => list.some((q) => q.x === p.x && q.y === p.y));
+      return track.sprinkles.filter((i) => visited(track.guidePoints[i]));
+    });
   }
 
   /** The screen has been created: choose the icon, then wait for the ad gate and run the demo. */
@@ -83,8 +120,7 @@ export class TracingBoardState {
     if (this.started || this.disposed) return;
     this.started = true;
     this.later(0, () => {
-      this.#iconName = chooseGuideIcon(this.deps.random, this.deps.iconNames ?? writingPathGuide);
-      this.changed();
+      this.#iconName.value = chooseGuideIcon(this.deps.random, this.deps.iconNames ?? writingPathGuide);
     });
     this.later(0, () => void this.runDemoWhenGateOpens());
   }
@@ -94,70 +130,71 @@ export class TracingBoardState {
     this.disposed = true;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.#changed.clear();
   }
 
   get iconName(): string {
-    return this.#iconName;
+    return this.#iconName.value;
   }
 
   get demoStatus(): DemoStatus {
-    return this.#demoStatus;
+    return this.#demoStatus.value;
   }
 
   /** The demo's value, 0.0 to 1.0, at the clock's current time. */
   get demoValue(): number {
-    if (this.#demoStatus === "notStarted") return 0;
-    if (this.#demoStatus === "completed") return 1;
+    const status = this.#demoStatus.value;
+    if (status === "notStarted") return 0;
+    if (status === "completed") return 1;
     const t = (this.deps.clock.now() - this.demoStartedAt) / demoDurationMs;
     return Math.min(1, Math.max(0, t));
   }
 
   /** The numeral is finished: for a stroke, on the update after the last take; for the zero, by the tap. */
   get done(): boolean {
-    return this.hasStroke ? this.engine.done : this.#dotDone;
+    return this.#done.value;
   }
 
   /** The dot has been tapped and is painted. */
   get dotDone(): boolean {
-    return this.#dotDone;
+    return this.#dotDone.value;
   }
 
   get hintShown(): boolean {
-    return this.#hintShown;
+    return this.#hintShown.value;
   }
 
   get cursor(): number {
-    return this.engine.cursor;
+    return this.#cursor.value;
   }
 
+  /** How many points the visited lists hold together. */
+  get taken(): number {
+    return this.#taken.value;
+  }
+
+  /** The visited lists, one per segment: a snapshot that later takes replace, never change. */
   get visitedLists(): readonly (readonly BoardPoint[])[] {
-    return this.engine.visitedLists;
+    return this.#visitedLists.value;
   }
 
   /** The draggable guide icon's box, or null while it is hidden. */
   get guideIcon(): BoardBox | null {
-    const p = this.engine.target;
-    if (!p || this.engine.done) return null;
-    return {
-      x: p.x + guideIconBox.dx,
-      y: p.y + guideIconBox.dy,
-      width: guideIconBox.width,
-      height: guideIconBox.height,
-    };
+    return this.#guideIcon.value;
+  }
+
+  /** Whether the guide icon is there at all (it moves at every take; this changes once, at the end). */
+  get guideShown(): boolean {
+    return this.#guideShown.value;
   }
 
   /** The tappable dot icon's box, or null while it is absent; it shrinks to 0 × 0 once tapped. */
   get dotIcon(): BoardBox | null {
-    const dot = this.track.tapDot;
-    if (!dot || (this.hasStroke && !this.engine.done)) return null;
-    const side = this.#dotDone ? 0 : guideIconBox.width;
-    return { x: dot.icon.x, y: dot.icon.y, width: side, height: side };
+    return this.#dotIcon.value;
   }
 
   /** The demo hand's top-left corner, or null once the demo has completed. */
   get hand(): BoardPoint | null {
-    if (this.#demoStatus === "completed") return null;
+    if (this.#demoStatus.value === "completed") return null;
     if (this.track.restingHand) return this.track.restingHand;
     const p = OffsetCalculator.calculate(this.demoValue, this.demoPath);
     return { x: p.x + handBox.dx, y: p.y + handBox.dy };
@@ -165,40 +202,44 @@ export class TracingBoardState {
 
   /** The hint hand's top-left corner while it flashes, else null. */
   get hintHand(): BoardPoint | null {
-    const hint = this.track.hintHand;
-    if (!hint || this.#demoStatus !== "completed" || !this.#hintShown) return null;
-    return hint.at;
+    return this.#hintHand.value;
   }
 
   /** The sprinkle indices whose guide point is in any visited list. */
-  get shownSprinkles(): number[] {
-    return this.track.sprinkles.filter((i) => this.engine.isVisited(i));
+  get shownSprinkles(): readonly number[] {
+    return this.#shownSprinkles.value;
   }
 
-  /** One drag update of the guide icon; ignored until the demo has completed. */
-  drag(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
-    if (this.disposed || this.#demoStatus !== "completed") return "ignored";
-    return this.after(this.engine.update(finger, toScreen));
+  /** One drag update of the guide icon with the finger in board units; ignored until the demo has completed. */
+  drag(finger: BoardPoint): DragOutcome {
+    if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
+    return this.after(this.engine.update(finger));
   }
 
   /** The dragging finger is lifted: with every point taken the stroke is finished, as by one more update. */
   lift(): DragOutcome {
-    if (this.disposed || this.#demoStatus !== "completed") return "ignored";
+    if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
     return this.after(this.engine.lift());
   }
 
   private after(outcome: DragOutcome): DragOutcome {
-    if (outcome === "took" || outcome === "completed") this.changed();
+    if (outcome === "took" || outcome === "completed") {
+      const { engine } = this;
+      batch(() => {
+        this.#visitedLists.value = engine.visitedLists;
+        this.#cursor.value = engine.cursor;
+        this.#strokeDone.value = engine.done;
+      });
+    }
     if (outcome === "completed" && !this.track.tapDot) this.deps.reward.openReward();
     return outcome;
   }
 
   /** A tap on the dot icon: paints the dot and opens the reward. Returns whether the tap counted. */
   tapDot(): boolean {
-    const icon = this.dotIcon;
-    if (this.disposed || !icon || this.#dotDone) return false;
-    this.#dotDone = true;
-    this.changed();
+    const icon = this.#dotIcon.peek();
+    if (this.disposed || !icon || this.#dotDone.peek()) return false;
+    this.#dotDone.value = true;
     this.deps.reward.openReward();
     return true;
   }
@@ -210,12 +251,10 @@ export class TracingBoardState {
   private async runDemoWhenGateOpens(): Promise<void> {
     await this.deps.gate.wait();
     if (this.disposed) return;
-    this.#demoStatus = "running";
     this.demoStartedAt = this.deps.clock.now();
-    this.changed();
+    this.#demoStatus.value = "running";
     this.later(demoDurationMs, () => {
-      this.#demoStatus = "completed";
-      this.changed();
+      this.#demoStatus.value = "completed";
       this.flashHint();
     });
   }
@@ -224,11 +263,9 @@ export class TracingBoardState {
     const hint = this.track.hintHand;
     if (!hint) return;
     this.later(hint.delayMs, () => {
-      this.#hintShown = true;
-      this.changed();
+      this.#hintShown.value = true;
       this.later(hint.durationMs, () => {
-        this.#hintShown = false;
-        this.changed();
+        this.#hintShown.value = false;
       });
     });
   }
@@ -240,9 +277,5 @@ export class TracingBoardState {
       if (!this.disposed) task();
     }, ms);
     this.timers.add(cancel);
-  }
-
-  private changed(): void {
-    this.#changed.emit();
   }
 }

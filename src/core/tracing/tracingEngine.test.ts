@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { BoardPoint, ScreenPoint } from "./numeralTrack.ts";
 import { advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { corner, downLine, freeStart, overlapping, toothTrack, uncovered } from "./testing/fixtureTracks.ts";
@@ -24,25 +23,22 @@ describe("the tracing engine", () => {
 
   it("holds a finger one unit short of a point when the engine has no tolerance", () => {
     const engine = new TracingEngine(downLine, 0);
-    const same = ({ x, y }: BoardPoint): ScreenPoint => ({ x, y });
-    expect(engine.update({ x: 10, y: 9 }, same)).toBe("held");
-    expect(engine.update({ x: 10, y: 10 }, same)).toBe("took");
+    expect(engine.update({ x: 10, y: 9 })).toBe("held");
+    expect(engine.update({ x: 10, y: 10 })).toBe("took");
   });
 
-  it("measures the tolerance in board units, so it grows with a board shown larger", () => {
-    const engine = new TracingEngine(downLine, 4);
-    const doubled = ({ x, y }: BoardPoint): ScreenPoint => ({ x: 2 * x, y: 2 * y });
-    // the target (10, 10) is at screen y 20; 4 board units are 8 screen pixels
-    expect(engine.update({ x: 20, y: 11.9 }, doubled)).toBe("held");
-    expect(engine.update({ x: 20, y: 12 }, doubled)).toBe("took");
-  });
-
-  it("compares the finger with the target's place on the screen, not on the board", async () => {
-    const board = new BoardDriver(downLine, { x: 0, y: 300 });
-    await board.afterDemo();
-    // a finger at screen y 200 is far below board y 10 in board terms, but above the target on the screen
-    expect(board.state.drag({ x: 10, y: 200 }, (p) => board.toScreen(p))).toBe("held");
-    expect(board.state.drag({ x: 10, y: 310 }, (p) => board.toScreen(p))).toBe("took");
+  it("hands out visited lists that later takes replace and never change", async () => {
+    const board = await traced();
+    board.drag(10, 10);
+    const before = board.state.visitedLists;
+    const first = before[0];
+    board.drag(10, 20);
+    expect(first).toEqual([{ x: 10, y: 10 }]);
+    expect(before[0]).toBe(first);
+    expect(board.state.visitedLists[0]).toEqual([
+      { x: 10, y: 10 },
+      { x: 10, y: 20 },
+    ]);
   });
 
   it("takes at most one point per update however far the finger has gone", async () => {
@@ -174,8 +170,8 @@ describe("the tracing engine", () => {
 
   it("finds a point visited in any list by its coordinates", () => {
     const engine = new TracingEngine(toothTrack(false));
-    engine.update({ x: 10, y: 40 }, ({ x, y }) => ({ x, y }));
-    engine.update({ x: 10, y: 30 }, ({ x, y }) => ({ x, y }));
+    engine.update({ x: 10, y: 40 });
+    engine.update({ x: 10, y: 30 });
     expect(engine.isVisited(1)).toBe(true);
     // point 4 is (10, 30) again: it counts as visited although its own index was never taken
     expect(engine.isVisited(4)).toBe(true);
@@ -184,7 +180,7 @@ describe("the tracing engine", () => {
 
   it("ignores updates on a track without guide points", () => {
     const engine = new TracingEngine({ ...downLine, guidePoints: [], segments: [], demoPoints: [] });
-    expect(engine.update({ x: 0, y: 0 }, ({ x, y }) => ({ x, y }))).toBe("ignored");
+    expect(engine.update({ x: 0, y: 0 })).toBe("ignored");
     expect(engine.done).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { BoardPoint, NumeralTrack, ScreenPoint, SegmentRule } from "./numeralTrack.ts";
+import type { BoardPoint, NumeralTrack, SegmentRule } from "./numeralTrack.ts";
 import { advanceTolerance, passesWithin } from "./passesWithin.ts";
 import { ruleFor } from "./ruleFor.ts";
 
@@ -12,9 +12,6 @@ import { ruleFor } from "./ruleFor.ts";
  */
 export type DragOutcome = "took" | "refused" | "held" | "completed" | "ignored";
 
-/** Converts a board point to its current place on the screen. */
-export type ToScreen = (point: BoardPoint) => ScreenPoint;
-
 /** Whether two points have the same x and y. */
 export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
   return a.x === b.x && a.y === b.y;
@@ -23,11 +20,12 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
 /**
  * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
  * and the stroke's completion on the update that follows the last take, or on the lift of the finger once
- * every point is taken. Each update takes at most one point.
+ * every point is taken. Each update takes at most one point. It works in board units only: the screen
+ * converts the finger before it asks.
  */
 export class TracingEngine {
-  /** One growable list per segment, in segment order; painters read these very lists. */
-  readonly visitedLists: BoardPoint[][];
+  /** One list per segment, in segment order; a take replaces its list, so a list once handed out never changes. */
+  #visitedLists: readonly (readonly BoardPoint[])[];
   #cursor = 0;
   #done = false;
 
@@ -36,7 +34,12 @@ export class TracingEngine {
     readonly track: NumeralTrack,
     readonly tolerance = advanceTolerance,
   ) {
-    this.visitedLists = track.segments.map(() => []);
+    this.#visitedLists = track.segments.map(() => []);
+  }
+
+  /** The visited lists as they are now: a snapshot that later takes leave as it is. */
+  get visitedLists(): readonly (readonly BoardPoint[])[] {
+    return this.#visitedLists;
   }
 
   /** Index of the guide point to reach next; never above P − 1. */
@@ -79,8 +82,8 @@ export class TracingEngine {
     return this.visitedLists.some((list) => list.some((q) => samePoint(p, q)));
   }
 
-  /** One drag update with the finger at `finger` (screen coordinates). */
-  update(finger: ScreenPoint, toScreen: ToScreen): DragOutcome {
+  /** One drag update with the finger at `finger`, in board units. */
+  update(finger: BoardPoint): DragOutcome {
     const point = this.target;
     if (this.#done || !point) return "ignored";
     const i = this.activeSegment;
@@ -90,9 +93,9 @@ export class TracingEngine {
       return "completed";
     }
     const rule = this.activeRule;
-    if (!rule || !passesWithin(rule.test, finger, point, toScreen, this.tolerance)) return "held";
+    if (!rule || !passesWithin(rule.test, finger, point, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
-    list.push(point);
+    this.#visitedLists = this.#visitedLists.with(i, [...list, point]);
     if (this.#cursor < this.track.guidePoints.length - 1) this.#cursor++;
     return "took";
   }

@@ -1,41 +1,68 @@
-import type { RefObject } from "preact";
+import { computed, effect, type ReadonlySignal, signal, untracked } from "@preact/signals";
+import { createRef } from "preact";
+import type { BoardPoint, ScreenPoint } from "../../core/tracing/numeralTrack.ts";
+import { textureSide } from "../../core/tracing/textureImage.ts";
 import type { TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
 import { BoardCanvasPainter } from "./BoardCanvasPainter.ts";
 import type { SprinkleLayer } from "./SprinkleLayer.ts";
-import type { StrokePainter } from "./StrokePainter.ts";
+import { type StrokePaint, StrokePainter } from "./StrokePainter.ts";
+import { screenToBoard } from "./screenToBoard.ts";
+import { mirroredTexturePaint } from "./strokePattern.ts";
 
 /** A CSS transform that puts a box's top-left corner at `p`, board pixels. */
 export function translate(p: { readonly x: number; readonly y: number }): string {
   return `translate(${p.x}px, ${p.y}px)`;
 }
 
-/** The elements a board view writes to directly. */
-export interface BoardRefs {
-  readonly root: RefObject<HTMLDivElement | null>;
-  readonly board: RefObject<HTMLDivElement | null>;
-  readonly canvas: RefObject<HTMLCanvasElement | null>;
-  readonly guide: RefObject<HTMLDivElement | null>;
-  readonly hand: RefObject<HTMLDivElement | null>;
+/** The stroke texture as the view paints with it: the decoded picture once it is ready. */
+export interface BoardTexture {
+  readonly image: CanvasImageSource | null;
+}
+
+/** A stroke paint that makes its pattern once per canvas context. */
+function oncePerContext(paint: StrokePaint): StrokePaint {
+  const made = new WeakMap<CanvasRenderingContext2D, CanvasPattern | null>();
+  return (ctx) => {
+    if (!made.has(ctx)) made.set(ctx, paint(ctx));
+    return made.get(ctx) ?? null;
+  };
 }
 
 /**
- * The parts of a numeral screen that change on every take or demo frame, kept up to date without a rebuild
- * of the tree: the painted strokes, the guide icon's and the hand's places (by transform), the sprinkle
- * bursts and the screen's read-out attributes. Changes are gathered and applied once, at the next animation
- * frame. The board's screen rectangle is measured when a drag begins and again only after something may have
+ * The parts of a numeral screen that change on every take or demo frame, kept up to date without drawing the
+ * tree again: the painted strokes, the guide icon's and the hand's places (by transform), the sprinkle bursts
+ * and the screen's read-out attributes. It follows the board's state through one effect: the read-out is
+ * written at once, everything else once, at the next animation frame.
+ *
+ * It is also the board's input edge: a finger's screen position is converted to board units once, from the
+ * board's rectangle. The rectangle is measured when a drag begins and again only after something may have
  * moved the board: a resize, a scroll, or a change of the style or class of the board or one of its ancestors
- * (a page sliding in by transform).
+ * (a page sliding in by transform, a board scaled for a larger screen).
  */
 export class BoardView {
-  painter: StrokePainter | null = null;
-  refs: BoardRefs | null = null;
-  /** The structure the tree was last built for. */
-  rendered = "";
-  sprinkles: SprinkleLayer | null = null;
+  /** The elements the view reads and writes; the tree hands them in through `ref`. */
+  readonly root = createRef<HTMLDivElement>();
+  readonly board = createRef<HTMLDivElement>();
+  readonly canvas = createRef<HTMLCanvasElement>();
+  /** The guide icon's element: placed as soon as it is there, then at every frame after a take. */
+  readonly guideRef = (element: HTMLDivElement | null): void => {
+    this.guide = element;
+    this.placeGuide();
+  };
+  /** The demo hand's element: placed as soon as it is there, then at every frame of the demo. */
+  readonly handRef = (element: HTMLDivElement | null): void => {
+    this.hand = element;
+    this.placeHand();
+  };
+  private guide: HTMLDivElement | null = null;
+  private hand: HTMLDivElement | null = null;
   /** How much larger than its own side the board is shown; the canvas draws that much finer. */
-  scale = 1;
+  readonly #scale = signal(1);
+  /** What the canvas shows: the visited lists, the texture's paint and the dot once it is tapped. */
+  readonly #painter: ReadonlySignal<StrokePainter>;
+  private sprinkles: SprinkleLayer | null = null;
   private canvasPainter: BoardCanvasPainter | null = null;
-  private canvas: HTMLCanvasElement | null = null;
+  private painted: HTMLCanvasElement | null = null;
   private frame = 0;
   private rect: DOMRect | null = null;
   private moved: MutationObserver | null = null;
@@ -44,16 +71,43 @@ export class BoardView {
   };
   private readonly sprinkled = new Set<number>();
 
-  constructor(private readonly state: TracingBoardState) {}
+  constructor(
+    private readonly state: TracingBoardState,
+    texture: BoardTexture,
+  ) {
+    const { track } = state;
+    const paint = computed(() => oncePerContext(mirroredTexturePaint(texture.image, textureSide)));
+    this.#painter = computed(
+      () =>
+        new StrokePainter(
+          track.guidePoints,
+          state.visitedLists.map((points, i) => ({ points, width: track.segments[i]?.strokeWidth ?? 0 })),
+          paint.value,
+          track.tapDot && state.dotDone ? track.tapDot : null,
+        ),
+    );
+  }
 
-  /** The read-out attributes follow at once: they cost nothing to write and tests read them after a drag. */
-  writeReadout(): void {
-    const root = this.refs?.root.current;
-    if (!root) return;
-    const s = this.state;
-    root.dataset.cursor = String(s.cursor);
-    root.dataset.taken = String(s.engine.taken);
-    root.dataset.done = s.done ? "true" : "false";
+  /** Follows the board's state until the returned stop is called. */
+  follow(): () => void {
+    return effect(() => {
+      const s = this.state;
+      this.writeReadout(s.cursor, s.taken, s.done);
+      // what the next frame draws: reading it here is what makes the view follow it
+      void [this.#painter.value, s.guideIcon, s.shownSprinkles, this.#scale.value];
+      this.schedule();
+    });
+  }
+
+  /** The board is shown `scale` times its own side (the layout changed). */
+  setScale(scale: number): void {
+    this.#scale.value = scale;
+  }
+
+  /** The sprinkle layer has been made (or is gone); the bursts already due start at once. */
+  setSprinkles(layer: SprinkleLayer | null): void {
+    this.sprinkles = layer;
+    this.flush();
   }
 
   /** Applies the changes at the next animation frame; several changes before it are applied together. */
@@ -69,26 +123,25 @@ export class BoardView {
   flush(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.writeReadout();
-    this.paint();
-    this.placeGuide();
-    this.placeHand();
-    this.startSprinkles();
+    // what is drawn now follows nothing by itself: the view's effect does
+    untracked(() => {
+      this.paint();
+      this.placeGuide();
+      this.placeHand();
+      this.startSprinkles();
+    });
   }
 
   /** The hand's place on the demo path now. */
   placeHand(): void {
-    const hand = this.refs?.hand.current;
-    const at = this.state.hand;
-    if (hand && at) hand.style.transform = translate(at);
+    const at = untracked(() => this.state.hand);
+    if (this.hand && at) this.hand.style.transform = translate(at);
   }
 
-  /** The board's rectangle on the screen, measured once and kept until the board may have moved. */
-  boardRect(): DOMRect | null {
-    if (this.rect) return this.rect;
-    const board = this.refs?.board.current;
-    this.rect = board ? board.getBoundingClientRect() : null;
-    return this.rect;
+  /** Where the finger at `screen` is on the board now, in board units; null while the board is not there. */
+  toBoard(screen: ScreenPoint): BoardPoint | null {
+    const rect = this.boardRect();
+    return rect ? screenToBoard(rect, this.state.track.boardSide, screen) : null;
   }
 
   /**
@@ -105,7 +158,7 @@ export class BoardView {
     window.addEventListener("scroll", this.forget, true);
     if (typeof MutationObserver === "undefined") return;
     const observer = new MutationObserver(this.forget);
-    for (let el: HTMLElement | null = this.refs?.board.current ?? null; el; el = el.parentElement) {
+    for (let el: HTMLElement | null = this.board.current; el; el = el.parentElement) {
       observer.observe(el, { attributes: true, attributeFilter: ["style", "class"] });
     }
     this.moved = observer;
@@ -124,20 +177,36 @@ export class BoardView {
     this.dragging(false);
   }
 
+  /** The board's rectangle on the screen, measured once and kept until the board may have moved. */
+  private boardRect(): DOMRect | null {
+    if (this.rect) return this.rect;
+    const board = this.board.current;
+    this.rect = board ? board.getBoundingClientRect() : null;
+    return this.rect;
+  }
+
+  /** The read-out attributes follow at once: they cost nothing to write and tests read them after a drag. */
+  private writeReadout(cursor: number, taken: number, done: boolean): void {
+    const root = this.root.current;
+    if (!root) return;
+    root.dataset.cursor = String(cursor);
+    root.dataset.taken = String(taken);
+    root.dataset.done = done ? "true" : "false";
+  }
+
   private paint(): void {
-    const canvas = this.refs?.canvas.current;
-    if (!canvas || !this.painter) return;
-    if (canvas !== this.canvas || !this.canvasPainter) {
-      this.canvas = canvas;
+    const canvas = this.canvas.current;
+    if (!canvas) return;
+    if (canvas !== this.painted || !this.canvasPainter) {
+      this.painted = canvas;
       this.canvasPainter = new BoardCanvasPainter(canvas, this.state.track.boardSide);
     }
-    this.canvasPainter.update(this.painter, this.scale);
+    this.canvasPainter.update(this.#painter.peek(), this.#scale.peek());
   }
 
   private placeGuide(): void {
-    const guide = this.refs?.guide.current;
-    const box = this.state.guideIcon;
-    if (guide && box) guide.style.transform = translate(box);
+    const box = untracked(() => this.state.guideIcon);
+    if (this.guide && box) this.guide.style.transform = translate(box);
   }
 
   private startSprinkles(): void {

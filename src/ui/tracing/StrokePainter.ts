@@ -1,6 +1,6 @@
 import type { BoardPoint } from "../../core/tracing/numeralTrack.ts";
 
-/** One visited list as the painter draws it: the very list the screen appends to, and its stroke width. */
+/** One visited list as the painter draws it: a snapshot that never changes, and its stroke width. */
 export interface StrokeList {
   readonly points: readonly BoardPoint[];
   readonly width: number;
@@ -25,7 +25,8 @@ export interface PaintSize {
 
 /**
  * The stroke painter of a numeral board: each visited list as a round-capped polyline filled with the
- * mirrored texture, later lists above earlier ones, then the dot once it is placed. Made anew at every rebuild.
+ * mirrored texture, later lists above earlier ones, then the dot once it is placed. A value: made anew from
+ * the board's state whenever its lists, its paint or its dot change.
  */
 export class StrokePainter {
   constructor(

@@ -1,18 +1,18 @@
-import { useSignal } from "@preact/signals";
 import type { Ref } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
-import type { BoardPoint, NumeralTrack, ScreenPoint } from "../../core/tracing/numeralTrack.ts";
-import { textureSide } from "../../core/tracing/textureImage.ts";
-import { handBox, type RewardOpener, TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
+import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+import {
+  guideIconBox,
+  handBox,
+  type RewardOpener,
+  TracingBoardState,
+} from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
-import { boardToScreen } from "./boardToScreen.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
-import { type StrokePaint, StrokePainter } from "./StrokePainter.ts";
-import { mirroredTexturePaint } from "./strokePattern.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
 import "./board.css";
@@ -36,13 +36,16 @@ const px = (n: number) => `${n}px`;
 /**
  * A numeral screen: the screen box with its background, the square board with the numeral's picture and its
  * painter, the sprinkles of the taken points, the guide icon at the cursor (the only place a drag begins),
- * the hand demo, and for the numerals written with a dot the dot icon and its hint hand.
+ * the hand demo, and for the numerals written with a dot the dot icon and its hint hand. The tree is drawn
+ * from the board state's signals that change its shape; what moves at every take is the view's.
  */
 export function TracingBoard({ track, reward, random = Math.random }: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
-  rewardRef.current = reward;
+  useLayoutEffect(() => {
+    rewardRef.current = reward;
+  }, [reward]);
   const [state] = useState(
     () =>
       new TracingBoardState(track, {
@@ -52,49 +55,18 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         reward: { openReward: () => rewardRef.current.openReward() },
       }),
   );
-  // the tree's shape (icon, demo, completion, dot, hint): a change of it renders the board again
-  const structure = useSignal(structureOf(state));
-  const rootRef = useRef<HTMLDivElement>(null);
-  const layout = useNumeralLayout(rootRef);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [view] = useState(() => new BoardView(state, texture));
+  const layout = useNumeralLayout(view.root);
   const sprinkleRef = useRef<HTMLDivElement>(null);
-  const guideRef = useRef<HTMLDivElement>(null);
-  const handRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
-  // read while rendering: the board is drawn again once the texture has loaded
-  const image = texture.image;
-  const disc = track.tapDot && state.dotDone ? track.tapDot : null;
-  // one painter and one pattern per texture and dot: the lists it holds are the engine's own, which grow
-  const painter = useMemo(
-    () =>
-      new StrokePainter(
-        track.guidePoints,
-        state.visitedLists.map((points, i) => ({ points, width: track.segments[i]?.strokeWidth ?? 0 })),
-        oncePerContext(mirroredTexturePaint(image, textureSide)),
-        disc,
-      ),
-    [track, state, image, disc],
-  );
-  const board = useRef<BoardView | null>(null);
-  board.current ??= new BoardView(state);
-  const view = board.current;
-  view.painter = painter;
-  view.refs = { root: rootRef, board: boardRef, canvas: canvasRef, guide: guideRef, hand: handRef };
-  view.rendered = structure.value;
-  view.scale = layout.scale;
 
-  useEffect(() => {
-    const unsubscribe = state.subscribe(() => {
-      view.writeReadout();
-      // what changes the tree rebuilds it; a take only moves, paints and sprinkles, at the next frame
-      const next = structureOf(state);
-      if (next !== structure.peek()) structure.value = next;
-      else view.schedule();
-    });
+  useLayoutEffect(() => view.setScale(layout.scale), [view, layout.scale]);
+
+  useLayoutEffect(() => {
+    const stop = view.follow();
     state.start();
     return () => {
-      unsubscribe();
+      stop();
       state.dispose();
       view.dispose();
     };
@@ -106,12 +78,11 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     if (!host) return;
     const ratio = window.devicePixelRatio || 1;
     const layer = new SprinkleLayer(host, track.sprinkles.length);
-    view.sprinkles = layer;
-    view.flush();
+    view.setSprinkles(layer);
     void sprinkles.frames(ratio).then((frames) => layer.setFrames(frames));
     return () => {
       layer.dispose();
-      view.sprinkles = null;
+      view.setSprinkles(null);
     };
   }, [sprinkles, track, view]);
 
@@ -126,18 +97,17 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     return () => cancelAnimationFrame(frame);
   }, [demoStatus, view]);
 
-  // once a drag has begun on the guide icon its updates arrive wherever the finger goes
+  // once a drag has begun on the guide icon its updates arrive wherever the finger goes; each finger
+  // position is converted to board units here, once, from the board's rectangle
   useEffect(() => {
-    const toScreen = (p: BoardPoint): ScreenPoint => {
-      const rect = view.boardRect();
-      return rect ? boardToScreen(rect, track.boardSide, p) : { x: NaN, y: NaN };
-    };
     const onMove = (event: PointerEvent) => {
       if (event.pointerId !== dragPointer.current) return;
       // a frame may bundle several finger positions; each one is an update of its own
       const coalesced = typeof event.getCoalescedEvents === "function" ? event.getCoalescedEvents() : [];
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
-        state.drag({ x: e.clientX, y: e.clientY }, toScreen);
+        const finger = view.toBoard({ x: e.clientX, y: e.clientY });
+        if (!finger) break;
+        state.drag(finger);
         if (state.done) break;
       }
       if (state.done) end();
@@ -166,29 +136,21 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       window.removeEventListener("pointercancel", onEnd);
       window.removeEventListener("resize", onResize);
     };
-  }, [state, track, view]);
-
-  // a rebuild brings everything else up to date at once
-  useLayoutEffect(() => view.flush());
+  }, [state, view]);
 
   const tapDot = useTap(() => state.tapDot());
   const side = track.boardSide;
-  const guide = state.guideIcon;
   const dot = state.dotIcon;
-  const hand = state.hand;
   const hint = state.hintHand;
   const iconSrc = state.iconName ? guideIconPath(state.iconName) : null;
 
   return (
     <div
-      ref={rootRef}
+      ref={view.root}
       class="zl-numeral-screen"
       data-testid="numeral-screen"
       data-numeral={track.index}
       data-demo={demoStatus}
-      data-cursor={state.cursor}
-      data-taken={state.engine.taken}
-      data-done={state.done ? "true" : "false"}
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
     >
@@ -202,7 +164,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         }}
       >
         <div
-          ref={boardRef}
+          ref={view.board}
           class="zl-board"
           data-testid="board"
           data-scale={layout.scale}
@@ -210,7 +172,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         >
           <div class="zl-board-clip">
             <AssetPicture src={track.picture} class="zl-board-picture" />
-            <canvas ref={canvasRef} class="zl-board-canvas" data-testid="board-canvas" />
+            <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
           <div
             ref={sprinkleRef}
@@ -223,12 +185,12 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               height: px(side + 2 * sprinkleMargin),
             }}
           />
-          {guide && (
+          {state.guideShown && (
             <div
-              ref={guideRef}
+              ref={view.guideRef}
               class="zl-guide-icon"
               data-testid="guide-icon"
-              style={{ transform: translate(guide), width: px(guide.width), height: px(guide.height) }}
+              style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
               onPointerDown={(event) => {
                 event.preventDefault();
                 dragPointer.current = event.pointerId;
@@ -253,7 +215,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} />}
             </div>
           )}
-          {hand && <Hand at={hand} testId="hand" handRef={handRef} />}
+          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} />}
           {hint && <Hand at={hint} testId="hint-hand" />}
         </div>
       </div>
@@ -261,36 +223,18 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
   );
 }
 
-/** What only a rebuild of the tree can show: the icon, the demo, the dot, the hint, the end of the stroke. */
-function structureOf(state: TracingBoardState): string {
-  const dot = state.dotIcon;
-  return [
-    state.iconName,
-    state.demoStatus,
-    state.done,
-    state.dotDone,
-    state.hintShown,
-    state.guideIcon !== null,
-    dot ? dot.width : -1,
-  ].join("|");
-}
-
-/** A stroke paint that makes its pattern once per canvas context. */
-function oncePerContext(paint: StrokePaint): StrokePaint {
-  const made = new WeakMap<CanvasRenderingContext2D, CanvasPattern | null>();
-  return (ctx) => {
-    if (!made.has(ctx)) made.set(ctx, paint(ctx));
-    return made.get(ctx) ?? null;
-  };
-}
-
-function Hand({ at, testId, handRef }: { at: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
+/** A hand: at `at`, or placed by the view through `handRef` while it moves. */
+function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
   return (
     <div
       ref={handRef}
       class="zl-hand"
       data-testid={testId}
-      style={{ transform: translate(at), width: px(handBox.width), height: px(handBox.height) }}
+      style={{
+        ...(at ? { transform: translate(at) } : {}),
+        width: px(handBox.width),
+        height: px(handBox.height),
+      }}
     >
       <AssetPicture src={handAsset} />
     </div>

@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 
 /** A laid-out size in logical pixels. */
 export interface MeasuredSize {
@@ -20,7 +20,9 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef<MeasuredSize | null>(null);
   const report = useRef(onChange);
-  report.current = onChange;
+  useLayoutEffect(() => {
+    report.current = onChange;
+  }, [onChange]);
 
   useEffect(() => {
     const element = ref.current;

@@ -2,7 +2,7 @@ import { expect } from "vitest";
 import { AdGate } from "../../ads/adGate.ts";
 import { FakeClock } from "../../testing/fakeClock.ts";
 import { seededRandom } from "../../testing/seededRandom.ts";
-import type { BoardPoint, NumeralTrack, ScreenPoint } from "../numeralTrack.ts";
+import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
 import { demoDurationMs, type RewardOpener, TracingBoardState } from "../tracingBoardState.ts";
 import type { DragOutcome } from "../tracingEngine.ts";
 import { guideIconNames } from "../writingPathGuide.ts";
@@ -17,7 +17,7 @@ export class RewardSpy implements RewardOpener {
 
 /**
  * A numeral screen driven like a child's finger: `await board.afterDemo()`, `board.drag(150, 40)`,
- * `board.expectTaken(2)`. Finger positions are given in board coordinates; the board lies at `origin` on the screen.
+ * `board.expectTaken(2)`. Finger positions are given in board units, as the screen hands them to the board.
  */
 export class BoardDriver {
   readonly clock = new FakeClock();
@@ -27,10 +27,7 @@ export class BoardDriver {
   readonly state: TracingBoardState;
   readonly outcomes: DragOutcome[] = [];
 
-  constructor(
-    readonly track: NumeralTrack,
-    readonly origin: ScreenPoint = { x: 137, y: 44.5 },
-  ) {
+  constructor(readonly track: NumeralTrack) {
     this.state = new TracingBoardState(track, {
       clock: this.clock,
       gate: this.gate,
@@ -63,7 +60,7 @@ export class BoardDriver {
 
   /** One drag update with the finger at board position (x, y). */
   drag(x: number, y: number): DragOutcome {
-    const outcome = this.state.drag({ x: this.origin.x + x, y: this.origin.y + y }, (p) => this.toScreen(p));
+    const outcome = this.state.drag({ x, y });
     this.outcomes.push(outcome);
     return outcome;
   }
@@ -84,12 +81,8 @@ export class BoardDriver {
     return this.state.tapDot();
   }
 
-  toScreen(p: BoardPoint): ScreenPoint {
-    return { x: this.origin.x + p.x, y: this.origin.y + p.y };
-  }
-
   expectTaken(points: number): void {
-    expect(this.state.engine.taken).toBe(points);
+    expect(this.state.taken).toBe(points);
   }
 
   expectCursor(index: number): void {

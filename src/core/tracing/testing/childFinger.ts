@@ -72,8 +72,7 @@ export function completesInOnePass(
   tolerance?: number,
 ): boolean {
   const engine = new TracingEngine(track, tolerance);
-  // the board stands at the screen's origin at its own size
-  for (const f of fingers) engine.update({ x: f.x, y: f.y }, ({ x, y }) => ({ x, y }));
+  for (const f of fingers) engine.update(f);
   engine.lift();
   return engine.done;
 }
