@@ -7,8 +7,8 @@ export const preferenceKeys = {
   app_lang: { type: "string", fallback: null },
   /** The voice sound switch; written true at every start-up. */
   playing_sounds: { type: "bool", fallback: true },
-  /** The music switch as the home screen last set it; nobody reads it. */
-  "playing-bg-music": { type: "bool", fallback: null },
+  /** The music switch as the home screen last set it; a new home screen starts with it (absent: on). */
+  "playing-bg-music": { type: "bool", fallback: true },
   /** The server's placement switches, a JSON object such as {"zelmoraDetails":true,"zelmoraSlide":false}. */
   "ads-to-show": { type: "string", fallback: null },
   /** While true, the home screen hides its share button. */
