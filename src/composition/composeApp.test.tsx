@@ -18,7 +18,7 @@ import type { Route } from "../ui/nav/navigator.ts";
 import { composeApp } from "./composeApp.tsx";
 
 /** The root over fakes of every port, the web's history included, started with a bare first screen. */
-async function startedApp() {
+async function startedApp(store = new MemoryKeyValueStore()) {
   const lifecycle = new FakeLifecycle();
   const connectivity = new FakeConnectivity("wifi");
   const messaging = new FakeMessaging();
@@ -32,7 +32,7 @@ async function startedApp() {
     platform: "web",
     clock: new FakeClock(),
     console: new FakeConsole(),
-    store: new MemoryKeyValueStore(),
+    store,
     connectivity,
     lifecycle,
     device: new FakeDeviceInfo("web"),
@@ -73,7 +73,7 @@ async function startedApp() {
     push: messaging.listeners,
     history: history.subscribers,
   });
-  return { app, lifecycle, exits, subscriptions, mount, audio };
+  return { app, lifecycle, exits, subscriptions, mount, audio, http, console: ports.console as FakeConsole };
 }
 
 describe("the composition root", () => {
@@ -132,5 +132,22 @@ describe("the composition root", () => {
     app.dispose();
     lifecycle.back();
     expect(exits).toEqual([0]);
+  });
+
+  it("keeps the stored installation id and ads off when the settings cannot be read, and registers nothing", async () => {
+    const stored = { installation_id: "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71", showAdsDeviceID: "false" };
+    const store = new MemoryKeyValueStore(stored);
+    store.entries = async () => {
+      throw new Error("store unreadable");
+    };
+    const { app, http, console } = await startedApp(store);
+    await act(flushMicrotasks);
+    expect(app.services.prefs.onDefaults).toBe(true);
+    // no new device at the server, whose answer would also overwrite the device's ads switch
+    expect(http.requests.filter((r) => r.method === "POST")).toEqual([]);
+    expect(Object.fromEntries(store.data)).toMatchObject(stored);
+    expect(store.data.has("app_lang")).toBe(false);
+    expect(console.warnings.join("\n")).toMatch(/installation id could not be read/);
+    app.dispose();
   });
 });
