@@ -76,7 +76,7 @@ describe("the home screen", () => {
     expect(texture.loads).toBe(1);
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; icon: string; calls: string[]; path: string }>([
     {
       name: "absent (a first start)",
       stored: {},
@@ -170,8 +170,8 @@ describe("the home screen", () => {
     expect(shown).toEqual(["music sound", "music_mute sound", "music_mute sound_mute", "music_mute sound"]);
   });
 
-  it.each([
-    { stored: {} as Record<string, string>, shown: true },
+  it.each<{ stored: Record<string, string>; shown: boolean }>([
+    { stored: {}, shown: true },
     { stored: { apple_review: "false" }, shown: true },
     { stored: { apple_review: "true" }, shown: false },
   ])("shows the share control: $shown with $stored", async ({ stored, shown }) => {

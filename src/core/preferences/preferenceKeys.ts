@@ -19,6 +19,8 @@ export const preferenceKeys = {
   showAdsDeviceID: { type: "bool", fallback: null },
   /** This installation's random identifier (a UUID), the last part of the device identifier. */
   installation_id: { type: "string", fallback: null },
+  /** The parental gate's wrong answers in a row and its pause, a JSON object: {"wrong":1,"pauses":0,"until":0}. */
+  parental_gate_pause: { type: "string", fallback: null },
 } as const;
 
 export type PreferenceKey = keyof typeof preferenceKeys;

@@ -48,7 +48,7 @@ export function UpdateDialogView() {
   const tr = useTr();
   const openStore = () => {
     const url = storePageUrl(app);
-    parentalGate(app.navigator)
+    parentalGate(app)
       .then((adult) => (adult ? app.launchUrl(url) : undefined))
       .catch((error) => console.warn(`update: the store page ${url} did not open: ${String(error)}`));
   };
