@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { AdGate } from "../core/ads/adGate.ts";
 import { AdService } from "../core/ads/adService.ts";
+import { quietDuringAds } from "../core/ads/quietDuringAds.ts";
 import type { Random } from "../core/game/shuffle.ts";
 import { DeviceIdentity } from "../core/gameServer/deviceIdentity.ts";
 import { TimedHttpClient } from "../core/gameServer/timedHttpClient.ts";
@@ -93,7 +94,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   const printLog = makePrintLog(clock, console);
   const prefs = new PreferencesManager(ports.store, console);
   const navigator = new Navigator();
-  const adGate = new AdGate(clock);
+  const adGate = new AdGate(clock, console);
   const pageFlips = new PageFlips(clock);
   const lottie = lottieLoader();
   const webservice = new Webservice({
@@ -151,6 +152,9 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     settings.voiceHost,
   );
   const music = new MusicFilePlayer(adapters.newAudioOutput(), voice, console, adapters.whenAudioCanPlay);
+
+  // no music and no voice is heard while an advertisement is on screen
+  running.push(quietDuringAds(adGate.adShowing, [music, voice]));
 
   // the ads, whose every request ends in a release of the ad gate
   const ads = new AdService({
