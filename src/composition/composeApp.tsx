@@ -17,6 +17,7 @@ import { PreferencesManager } from "../core/preferences/preferencesManager.ts";
 import { RewardDialog, type RewardPresenter } from "../core/reward/rewardDialog.ts";
 import { AppController } from "../core/shell/appController.ts";
 import { runStartUp } from "../core/shell/startUp.ts";
+import { BackgroundUpdateCheck } from "../core/splash/backgroundUpdateCheck.ts";
 import { TextureImage } from "../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../core/tracing/tracingBoardState.ts";
 import { VoicePlayer } from "../core/voice/voicePlayer.ts";
@@ -141,6 +142,14 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     },
   });
 
+  // the version check that goes on once the splash screen went home without an answer
+  const updateChecks = new BackgroundUpdateCheck({
+    clock,
+    console,
+    shouldUpdate: () => appController.shouldUpdate(),
+  });
+  running.push(() => updateChecks.dispose());
+
   // the voice, then the music, which cuts the voice off when it stops and fetches its file only once the
   // page may play audio
   const voice = new VoicePlayer(
@@ -219,6 +228,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     messaging: ports.messaging,
     windowSize: ports.windowSize,
     webservice,
+    updateChecks,
     newAudioOutput: adapters.newScreenAudioOutput ?? adapters.newAudioOutput,
     lottie,
     pagerScreen: new LazyModule(() => import("../ui/pager/NumbersPagerScreen.tsx"), "the numbers pager"),
