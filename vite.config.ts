@@ -9,9 +9,6 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
   version: string;
 };
 
-/** The tests that bound how fast the game server answers while it is under load. */
-const timingTests = ["server/readsUnderWrites.test.ts", "server/http/limits.test.ts"];
-
 export default defineConfig({
   plugins: [
     preact(),
@@ -44,19 +41,7 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "tools/**/*.test.ts"],
-          exclude: [...timingTests, "**/node_modules/**"],
           environment: "node",
-        },
-      },
-      {
-        extends: true,
-        test: {
-          // the server's answer-time bounds, run on their own after the unit tests, one file at a time, so
-          // that the Chromium and generator tests running beside them do not take the machine from them
-          name: "timing",
-          include: [...timingTests],
-          environment: "node",
-          fileParallelism: false,
         },
       },
       {

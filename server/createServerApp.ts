@@ -4,8 +4,12 @@ import { apiRoutes } from "./api/index.ts";
 import { bodyLimit } from "./http/bodyLimit.ts";
 import { apiCors } from "./http/cors.ts";
 import { errorAnswers } from "./http/errorAnswers.ts";
-import { defaultHttpSettings } from "./http/httpSettings.ts";
+import { defaultHttpSettings, type HttpSettings } from "./http/httpSettings.ts";
+import { limitedWarn } from "./http/limitedLog.ts";
 import { type Logger, silentLogger } from "./http/logger.ts";
+import { oneRequestAtATime } from "./http/pipelining.ts";
+import { perAddressRate } from "./http/rateLimit.ts";
+import { requireHost } from "./http/refusals.ts";
 import { requestLog } from "./http/requestLog.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { serveStatic } from "./staticFiles.ts";
@@ -17,18 +21,26 @@ export interface ServerOptions {
   readonly store?: GameStore;
   /** Where the request and error lines go; without it nothing is logged. */
   readonly logger?: Logger;
-  /** The largest request body in bytes (default 16 KiB). */
-  readonly bodyLimitBytes?: number;
+  /** The body limit, the registrations an address may make and the trusted proxies (defaults otherwise). */
+  readonly http?: Partial<Pick<HttpSettings, "bodyLimitBytes" | "registrationsPerMinute" | "trustedProxies">>;
 }
 
 /** The reference game server: the game API under /api, the built app everywhere else. */
 export function createServerApp(options: ServerOptions): Hono {
   const logger = options.logger ?? silentLogger;
+  const http = { ...defaultHttpSettings, ...options.http };
+  const warn = limitedWarn(logger);
   const app = new Hono();
+  app.use(oneRequestAtATime());
   app.use(requestLog(logger));
   app.use(securityHeaders());
+  app.use(requireHost());
   app.use("/api/*", apiCors());
-  app.use(bodyLimit(options.bodyLimitBytes ?? defaultHttpSettings.bodyLimitBytes));
+  app.post(
+    "/api/v1/add_update_device",
+    perAddressRate({ perMinute: http.registrationsPerMinute, trustedProxies: http.trustedProxies, warn }),
+  );
+  app.use(bodyLimit(http.bodyLimitBytes));
   app.onError(errorAnswers(logger));
   app.route("/api", apiRoutes(options.store, options.logger));
   const files = serveStatic(options.distDir);

@@ -1,35 +1,18 @@
-import { mkdirSync, rmSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { GameStore } from "./api/gameStore.ts";
 import { openGameStore, type StoreSettings } from "./store/openGameStore.ts";
-import { type TestDatabase, testPostgres } from "./testing/postgresCluster.ts";
 import { registerThrough, startServerProcess } from "./testing/serverProcess.ts";
+import { testStores } from "./testing/testStores.ts";
 
-const dbFile = join(import.meta.dirname, `../test-output/durability-${process.pid}.db`);
-mkdirSync(dirname(dbFile), { recursive: true });
-const removeDbFile = () => {
-  for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
-};
-const postgres = testPostgres();
-let database: TestDatabase;
-
-beforeAll(async () => {
-  removeDbFile();
-  database = await postgres.database();
-}, 60_000);
-afterAll(async () => {
-  removeDbFile();
-  await database?.drop();
-  await postgres.release();
-}, 60_000);
+const stores = testStores("durability");
+const { dbFile } = stores;
 
 const backends: { name: string; settings: () => StoreSettings; env: () => Record<string, string> }[] = [
   { name: "SQLite", settings: () => ({ dbFile }), env: () => ({ ZELMORA_DB: dbFile }) },
   {
     name: "PostgreSQL",
-    settings: () => ({ dbFile: ":memory:", databaseUrl: database.url }),
-    env: () => ({ DATABASE_URL: database.url }),
+    settings: () => ({ dbFile: ":memory:", databaseUrl: stores.databaseUrl() }),
+    env: () => ({ DATABASE_URL: stores.databaseUrl() }),
   },
 ];
 
@@ -85,9 +68,9 @@ describe.each(backends)("the game server on $name", (backend) => {
 
 describe("two game servers sharing one PostgreSQL database", () => {
   it("serve the same versions, devices and switches", async () => {
-    const env = { DATABASE_URL: database.url };
+    const env = { DATABASE_URL: stores.databaseUrl() };
     const [a, b] = await Promise.all([startServerProcess(env), startServerProcess(env)]);
-    const store = await openGameStore({ dbFile: ":memory:", databaseUrl: database.url });
+    const store = await openGameStore({ dbFile: ":memory:", databaseUrl: stores.databaseUrl() });
     try {
       const version = async (url: string) =>
         ((await (await fetch(`${url}/api/v1/game_version?name=zelmora`)).json()) as { data: { ios: string } })

@@ -41,7 +41,7 @@ try {
   process.exit(1);
 }
 
-const app = createServerApp({ distDir, store, logger, bodyLimitBytes: http.bodyLimitBytes });
+const app = createServerApp({ distDir, store, logger, http });
 const { server, port } = await listen(app, { host, port: settings.port, settings: http, logger }).catch(
   (error: unknown) => {
     console.error(`the game server cannot listen on ${host}:${settings.port}: ${String(error)}`);

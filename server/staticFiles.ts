@@ -1,15 +1,18 @@
-import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { extname, resolve, sep } from "node:path";
-import { Readable } from "node:stream";
+import type { IncomingHttpHeaders } from "node:http";
+import { extname, join, relative, resolve, sep } from "node:path";
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import type { Context } from "hono";
+import send from "send";
 import { contentTypeOf } from "./contentTypes.ts";
 import { acceptedEncodings, isCompressible } from "./http/compression.ts";
-import { entityTag, isNotModified, rangeStillValid } from "./http/conditional.ts";
+import { entityTag } from "./http/entityTag.ts";
+import { type NodeBindings, nodeBindings } from "./http/nodeBindings.ts";
 
 /**
  * The file under `root` that the URL path names, or null when the path is malformed or leads outside
- * `root` (dot segments, encoded slashes, NUL bytes).
+ * `root` (dot segments, encoded slashes, backslashes, NUL bytes), a sibling folder whose name starts
+ * like `root`'s included.
  */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -25,118 +28,128 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full;
 }
 
-interface FileInfo {
-  readonly size: number;
-  readonly mtimeMs: number;
+/**
+ * Whether the files are cut by this Range header: byte ranges, each with its first byte not after its
+ * last. Any other (another unit, "bytes=9-0", no numbers) is ignored and the whole file is sent.
+ */
+export function isValidRange(header: string): boolean {
+  const match = /^bytes=(.+)$/.exec(header.trim());
+  if (!match) return false;
+  return match[1]!.split(",").every((range) => {
+    const parts = /^\s*(\d*)-(\d*)\s*$/.exec(range);
+    if (!parts) return false;
+    const [, first = "", last = ""] = parts;
+    if (first === "" && last === "") return false;
+    return first === "" || last === "" || Number(first) <= Number(last);
+  });
 }
 
-async function fileInfo(path: string): Promise<FileInfo | null> {
+async function isFile(path: string): Promise<boolean> {
   try {
-    const info = await stat(path);
-    return info.isFile() ? { size: info.size, mtimeMs: info.mtimeMs } : null;
+    return (await stat(path)).isFile();
   } catch {
-    return null;
+    return false;
   }
 }
 
-/** The one byte range of a "bytes=a-b" header within `size`, or "invalid"; absent or other forms: null. */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | "invalid" | null {
-  if (!header) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, from = "", to = ""] = match;
-  if (from === "" && to === "") return "invalid";
-  let start: number;
-  let end: number;
-  if (from === "") {
-    const suffix = Number(to);
-    if (suffix === 0) return "invalid";
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === "" ? size - 1 : Math.min(Number(to), size - 1);
-  }
-  if (start > end || start >= size) return "invalid";
-  return { start, end };
+/** The file an address names; an address without an extension that names none gets the app's page. */
+async function findFile(base: string, urlPath: string): Promise<string | null> {
+  const named = resolveInside(base, urlPath.endsWith("/") ? `${urlPath}index.html` : urlPath);
+  if (!named) return null;
+  if (await isFile(named)) return named;
+  if (extname(urlPath) !== "") return null;
+  const page = join(base, "index.html");
+  return (await isFile(page)) ? page : null;
 }
-
-const hashedBundle = /^\/bundle\//;
 
 /** The file to send: the original, or the precompressed copy beside it that the client accepts. */
 interface Chosen {
   readonly path: string;
-  readonly info: FileInfo;
   readonly encoding?: string;
 }
 
 /** The best precompressed copy of `file` that the request accepts; none for a Range request. */
-async function chooseCopy(c: Context, file: string, original: FileInfo): Promise<Chosen> {
-  if (!isCompressible(file) || c.req.header("range")) return { path: file, info: original };
-  for (const copy of acceptedEncodings(c.req.header("accept-encoding"))) {
-    const info = await fileInfo(file + copy.suffix);
-    if (info) return { path: file + copy.suffix, info, encoding: copy.encoding };
+async function chooseCopy(file: string, headers: IncomingHttpHeaders): Promise<Chosen> {
+  if (!isCompressible(file) || headers.range) return { path: file };
+  for (const copy of acceptedEncodings(headers["accept-encoding"])) {
+    if (await isFile(file + copy.suffix)) return { path: file + copy.suffix, encoding: copy.encoding };
   }
-  return { path: file, info: original };
+  return { path: file };
 }
 
+const hashedBundle = /^\/bundle\//;
+
 /**
- * Serves the built app from `root`: files with their content types; the brotli or gzip copy the build made
- * beside a text file when the client accepts it; an ETag and Last-Modified with 304 for a copy that is still
- * current; single byte ranges of the original. An address without a file extension that names no file gets
- * index.html, so the app's own addresses load it.
+ * Serves the built app from `root` through `send`, which answers conditional requests (ETag,
+ * Last-Modified, 304, If-Range) and single byte ranges, and streams the file with back-pressure: the
+ * brotli or gzip copy the build made beside a text file when the client accepts it, with a validator of
+ * its own; byte ranges of the original only. Hashed bundles are cached for a year, everything else is
+ * revalidated. An address without a file extension that names no file gets index.html, so the app's own
+ * addresses load it. The answer is written to node's response directly; it needs node's HTTP server.
  */
 export function serveStatic(root: string) {
+  const base = resolve(root);
   return async (c: Context): Promise<Response> => {
+    const node = nodeBindings(c);
+    if (!node) throw new Error("the app's files are served through node's HTTP server only");
     const urlPath = new URL(c.req.url).pathname;
-    let file = resolveInside(root, urlPath.endsWith("/") ? `${urlPath}index.html` : urlPath);
+    const file = await findFile(base, urlPath);
     if (!file) return c.text("Not Found", 404);
-    let original = await fileInfo(file);
-    if (original === null && extname(urlPath) === "") {
-      file = resolveInside(root, "/index.html");
-      original = file ? await fileInfo(file) : null;
-    }
-    if (!file || original === null) return c.text("Not Found", 404);
-
-    const chosen = await chooseCopy(c, file, original);
-    const { size, mtimeMs } = chosen.info;
-    const etag = entityTag(size, mtimeMs, chosen.encoding);
-    const lastModified = new Date(mtimeMs).toUTCString();
+    const range = node.incoming.headers.range;
+    if (range !== undefined && !isValidRange(range)) delete node.incoming.headers.range;
+    const chosen = await chooseCopy(file, node.incoming.headers);
     const headers: Record<string, string> = {
       "Content-Type": contentTypeOf(file),
-      "Accept-Ranges": chosen.encoding ? "none" : "bytes",
       "Cache-Control": hashedBundle.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache",
-      ETag: etag,
-      "Last-Modified": lastModified,
     };
     if (isCompressible(file)) headers.Vary = "Accept-Encoding";
-    if (chosen.encoding) headers["Content-Encoding"] = chosen.encoding;
-
-    const conditions = {
-      ifNoneMatch: c.req.header("if-none-match"),
-      ifModifiedSince: c.req.header("if-modified-since"),
-    };
-    if (isNotModified(conditions, etag, mtimeMs)) return new Response(null, { status: 304, headers });
-
-    const rangeHeader = rangeStillValid(c.req.header("if-range"), etag, lastModified)
-      ? c.req.header("range")
-      : undefined;
-    const range = chosen.encoding ? null : parseRange(rangeHeader, size);
-    if (range === "invalid") {
-      return new Response(null, { status: 416, headers: { ...headers, "Content-Range": `bytes */${size}` } });
+    if (chosen.encoding) {
+      headers["Content-Encoding"] = chosen.encoding;
+      headers["Accept-Ranges"] = "none";
     }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    const length = size === 0 ? 0 : end - start + 1;
-    headers["Content-Length"] = String(length);
-    if (range) headers["Content-Range"] = `bytes ${start}-${end}/${size}`;
-    const status = range ? 206 : 200;
-    if (c.req.method === "HEAD" || length === 0) return new Response(null, { status, headers });
-    const stream = Readable.toWeb(
-      createReadStream(chosen.path, { start, end }),
-    ) as ReadableStream<Uint8Array>;
-    return new Response(stream, { status, headers });
+    return sendFile(c, node, base, chosen, headers);
   };
+}
+
+/** Lets `send` answer with `chosen`; resolves once node's response is done, or with the answer to give. */
+function sendFile(
+  c: Context,
+  { incoming, outgoing }: NodeBindings,
+  base: string,
+  chosen: Chosen,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return new Promise((resolveAnswer, rejectAnswer) => {
+    let settled = false;
+    const settle = (answer: () => void) => {
+      if (settled) return;
+      settled = true;
+      outgoing.off("finish", done).off("close", done);
+      answer();
+    };
+    const done = () => settle(() => resolveAnswer(RESPONSE_ALREADY_SENT));
+    outgoing.once("finish", done).once("close", done);
+    const path = relative(base, chosen.path).split(sep).map(encodeURIComponent).join("/");
+    send(incoming, path, {
+      root: base,
+      etag: false,
+      cacheControl: false,
+      index: false,
+      acceptRanges: !chosen.encoding,
+    })
+      .on("headers", (res, _path, stats) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        res.setHeader("ETag", entityTag(stats.size, stats.mtimeMs, chosen.encoding));
+      })
+      .on("error", (error: Error & { status?: number; headers?: Record<string, string> }) => {
+        // a read that fails once the answer has begun can only cut it short
+        if (outgoing.headersSent) return void outgoing.destroy(error);
+        const status = error.status ?? 500;
+        if (status === 412 || status === 416)
+          settle(() => resolveAnswer(c.body(null, status, error.headers)));
+        else if (status < 500) settle(() => resolveAnswer(c.text("Not Found", 404)));
+        else settle(() => rejectAnswer(new Error(`${chosen.path} cannot be read: ${error.message}`)));
+      })
+      .pipe(outgoing);
+  });
 }

@@ -3,15 +3,19 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultGame } from "../api/gameStore.ts";
+import { PostgresGameStore } from "../store/postgresGameStore.ts";
 import { SqliteGameStore } from "../store/sqliteGameStore.ts";
 import {
   type FcmStandIn,
   faultyField,
+  invalidArgument,
   notAToken,
+  notFound,
   startFcmStandIn,
   type TokenAnswer,
   unregistered,
 } from "../testing/fcmStandIn.ts";
+import { type TestDatabase, testPostgres } from "../testing/postgresCluster.ts";
 import { runAdmin } from "./runAdmin.ts";
 
 const dir = join(import.meta.dirname, "../../test-output");
@@ -88,9 +92,28 @@ describe("the admin command on the game's settings", { timeout: 30_000 }, () => 
     expect(after).toMatch(/store review:\s+on/);
   });
 
+  it.each([["--help"], ["help"], ["-h"], ["show", "--help"]])(
+    "shows the usage for %s and exits 0",
+    async (...args) => {
+      const result = await admin(args);
+      expect(result).toMatchObject({ code: 0, err: "" });
+      expect(result.out).toMatch(/^Usage: npm run admin/);
+    },
+  );
+
   it.each([
     { args: [], message: /Usage/ },
     { args: ["launch"], message: /unknown command "launch"/ },
+    { args: ["set-version", "ios", `1.${"9".repeat(23)}`], message: /not a version like 1\.0\.5/ },
+    {
+      args: ["devices", "--limit", "99999999999999999999"],
+      message: /--limit is a whole number from 1 to 10000/,
+    },
+    { args: ["devices", "--limit", "0"], message: /--limit is a whole number from 1/ },
+    { args: ["devices", "--limit"], message: /--limit/ },
+    { args: ["purge", "99999999"], message: /the number of days is a whole number from 1 to 36500/ },
+    { args: ["push", "--all=yes", "--title", "x"], message: /--all/ },
+    { args: ["count", "--all"], message: /unknown option --all/ },
     { args: ["set-version", "windows", "1.0.0"], message: /android or ios/ },
     { args: ["set-version", "ios", "1.0; DROP TABLE games"], message: /not a version/ },
     { args: ["set-ads", "details", "maybe"], message: /on or off/ },
@@ -112,10 +135,17 @@ describe("the admin command on the game's settings", { timeout: 30_000 }, () => 
     expect(existsSync(missing)).toBe(false);
   });
 
-  it("fails with 1 and a clear message for a game that is not there", async () => {
-    const result = await admin(["show", "--game", "other"]);
-    expect(result).toMatchObject({ code: 1, err: expect.stringMatching(/no game called "other"/) });
-  });
+  it.each([["show"], ["count"], ["devices"], ["purge", "30"], ["device-ads", "dev-1", "off"]])(
+    "fails %s with 1 and a clear message for a game that is not there",
+    async (...args) => {
+      const result = await admin([...args, "--game", "other"]);
+      expect(result).toMatchObject({
+        code: 1,
+        out: "",
+        err: expect.stringMatching(/no game called "other"/),
+      });
+    },
+  );
 });
 
 describe("the admin command on the devices", { timeout: 30_000 }, () => {
@@ -283,6 +313,49 @@ describe("the admin command's push messages through a stand-in of FCM", { timeou
     ]);
   });
 
+  it.each([
+    { name: "a field of the message", answer: faultyField },
+    { name: "an invalid argument that names no field", answer: invalidArgument },
+    { name: "a 404 that is not UNREGISTERED", answer: notFound },
+  ])("keeps the tokens when FCM's refusal names $name, and reports each device", async ({ answer }) => {
+    await register("one", "token-one");
+    await register("two", "token-two");
+    answers = () => answer;
+    const result = await admin(["push", "--all", ...texts], env);
+    expect(result.code).toBe(1);
+    expect(result.out).toMatch(/device one: not sent \(HTTP 40\d /);
+    expect(result.out).toMatch(/device two: not sent \(HTTP 40\d /);
+    expect(result.out).toMatch(/sent 0, tokens removed 0, failed 2/);
+    const tokens = await withStore(async (store) =>
+      (await store.devices({ gameName: "zelmora", limit: 10 })).map((d) => d.token),
+    );
+    expect(tokens).toEqual(["token-one", "token-two"]);
+  });
+
+  it("refuses a message over FCM's payload limit before sending anything, and removes nothing", async () => {
+    await register("one", "token-one");
+    const tokensBefore = fcm.accessTokens.length;
+    const result = await admin(["push", "--all", "--title", "t".repeat(5000)], env);
+    expect(result.code).toBe(2);
+    expect(result.err).toMatch(/the message holds \d+ bytes and FCM takes at most 4096/);
+    expect(result.err).not.toMatch(/Usage/);
+    expect(fcm.messages).toEqual([]);
+    expect(fcm.accessTokens).toHaveLength(tokensBefore);
+    expect((await withStore((store) => store.device("zelmora", "one")))?.token).toBe("token-one");
+    // a message just within the limit goes
+    expect((await admin(["push", "--all", "--title", "t".repeat(1900)], env)).code).toBe(0);
+  });
+
+  it("writes a device id's line ends as escapes in its note, so that it cannot fake a line", async () => {
+    await register("evil\nsent 99, tokens removed 0, failed 0", "token-evil");
+    answers = () => faultyField;
+    const result = await admin(["push", "--all", "--title", "Hi"], env);
+    const lines = result.out.split("\n");
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^device evil\\u000asent 99, tokens removed 0, failed 0: not sent/);
+    expect(lines[1]).toBe("sent 0, tokens removed 0, failed 1");
+  });
+
   it("keeps the tokens when FCM refuses the message itself, and fails", async () => {
     await register("one", "token-one");
     answers = () => faultyField;
@@ -333,5 +406,38 @@ describe("the admin command's push messages through a stand-in of FCM", { timeou
     });
     expect(result.code).toBe(1);
     expect(result.err).toMatch(/must be an https address/);
+  });
+});
+
+describe("the admin command on PostgreSQL", { timeout: 60_000 }, () => {
+  const postgres = testPostgres();
+  let database: TestDatabase;
+  beforeAll(async () => {
+    database = await postgres.database();
+    const store = await PostgresGameStore.open(database.url, {
+      now: () => new Date(today.getTime() - days(400)),
+    });
+    await store.seedGame(defaultGame("1.0.0"));
+    await store.registerDevice({ deviceId: "old", gameName: "zelmora", token: "t", deviceType: "1" });
+    await store.close();
+  }, 60_000);
+  afterAll(async () => {
+    await database?.drop();
+    await postgres.release();
+  }, 60_000);
+
+  it("takes the largest page and the longest purge it allows", async () => {
+    const env = { DATABASE_URL: database.url };
+    const listed = await admin(["devices", "--limit", "10000"], env);
+    expect(listed).toMatchObject({ code: 0, err: "" });
+    expect(listed.out).toMatch(/^old\t/m);
+    expect(await admin(["purge", "36500"], env)).toMatchObject({
+      code: 0,
+      out: expect.stringMatching(/removed 0 devices not seen since 1924-/),
+    });
+    expect(await admin(["purge", "365"], env)).toMatchObject({
+      code: 0,
+      out: expect.stringMatching(/removed 1 device /),
+    });
   });
 });

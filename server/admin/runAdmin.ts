@@ -1,11 +1,13 @@
 import { existsSync } from "node:fs";
+import { parseArgs } from "node:util";
 import type { GameRecord, GameStore } from "../api/gameStore.ts";
 import { fcmSender, type SendOutcome } from "../push/fcmSender.ts";
-import { type PushPayload, type PushTexts, pushPayload } from "../push/pushMessage.ts";
+import { PayloadTooLarge, type PushPayload, type PushTexts, pushPayload } from "../push/pushMessage.ts";
 import { type PushTarget, sendPush } from "../push/sendPush.ts";
 import { readServiceAccount } from "../push/serviceAccount.ts";
 import { readServerSettings } from "../serverSettings.ts";
 import { openGameStore } from "../store/openGameStore.ts";
+import { printable } from "./printable.ts";
 
 export const usage = `Usage: npm run admin -- <command> [options]
 
@@ -14,14 +16,16 @@ export const usage = `Usage: npm run admin -- <command> [options]
   set-ads <details|slide> <on|off>  an advertisement placement's switch
   set-review <on|off>               the store-review flag (the share button hides while it is on)
   device-ads <device-id> <on|off>   advertisements for one device
-  devices [--limit N] [--after ID]  the registered devices, by id (default the first 100)
+  devices [--limit N] [--after ID]  the registered devices, by id (default the first 100, at most 10000)
   count                             how many devices are registered
-  purge <days>                      removes the devices not seen for that many days
+  purge <days>                      removes the devices not seen for that many days (1 to 36500)
   push (--device ID | --all) [--title T] [--body B] [--title-<lang> T] [--body-<lang> B]
                                     a push message, e.g. --title-ar … --body-ar … --title-en … --body-en …;
-                                    the app shows --title/--body when given, else its language's texts
+                                    the app shows --title/--body when given, else its language's texts;
+                                    a message over FCM's 4096-byte payload is refused before sending
 
   --game NAME   the game (default zelmora)
+  --help, -h    this text
 
 The data is where the server keeps it: DATABASE_URL, else the SQLite file ZELMORA_DB (default zelmora.db).
 Pushing needs ZELMORA_FCM_SERVICE_ACCOUNT, the service account's JSON file.`;
@@ -43,23 +47,15 @@ export interface AdminDeps {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
-/**
- * A text from a device (its id) made safe for the maker's terminal: control characters, which could move
- * the cursor or fake lines, are written as escapes. Tabs and line ends too when `field` is set.
- */
-export function printable(text: string, field = false): string {
-  let safe = "";
-  for (const c of text) {
-    const code = c.charCodeAt(0);
-    const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
-    const kept = !field && (c === "\t" || c === "\n");
-    safe += control && !kept ? `\\u${code.toString(16).padStart(4, "0")}` : c;
+/** A mistake in the command line: exit code 2, with the usage unless it would only hide the message. */
+class UsageError extends Error {
+  constructor(
+    message: string,
+    readonly showUsage = true,
+  ) {
+    super(message);
   }
-  return safe;
 }
-
-/** A mistake in the command line: the usage is shown and the exit code is 2. */
-class UsageError extends Error {}
 
 interface Parsed {
   readonly positional: string[];
@@ -67,29 +63,49 @@ interface Parsed {
   readonly flags: Set<string>;
 }
 
-const flagNames = new Set(["all", "help"]);
+/** The options every command may be given; a command refuses the ones it does not take. */
+const options = {
+  game: { type: "string" },
+  limit: { type: "string" },
+  after: { type: "string" },
+  device: { type: "string" },
+  title: { type: "string" },
+  body: { type: "string" },
+  all: { type: "boolean" },
+  help: { type: "boolean", short: "h" },
+} as const;
 
+/** The command line by node's own parser; per-language texts (--title-ar, --body-en, …) are options too. */
 function parse(args: readonly string[]): Parsed {
-  const positional: string[] = [];
-  const options = new Map<string, string>();
-  const flags = new Set<string>();
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i]!;
-    if (!arg.startsWith("--")) {
-      positional.push(arg);
-      continue;
-    }
-    const eq = arg.indexOf("=");
-    const name = arg.slice(2, eq < 0 ? undefined : eq);
-    if (flagNames.has(name)) {
-      flags.add(name);
-      continue;
-    }
-    const value = eq >= 0 ? arg.slice(eq + 1) : args[++i];
-    if (value === undefined) throw new UsageError(`--${name} needs a value`);
-    options.set(name, value);
+  const perLanguage: Record<string, { type: "string" }> = {};
+  for (const arg of args) {
+    const name = /^--((?:title|body)-[^=]+)/.exec(arg)?.[1];
+    if (name) perLanguage[name] = { type: "string" };
   }
-  return { positional, options, flags };
+  let parsed: ReturnType<typeof parseArgs<{ options: typeof options; allowPositionals: true }>>;
+  try {
+    parsed = parseArgs({ args: [...args], options: { ...options, ...perLanguage }, allowPositionals: true });
+  } catch (error) {
+    const { code, message } = error as { code?: string; message: string };
+    const option = /'(-[^' ]+)/.exec(message)?.[1];
+    if (code === "ERR_PARSE_ARGS_UNKNOWN_OPTION") throw new UsageError(`unknown option ${option}`);
+    throw new UsageError(message.split(". ")[0] ?? message);
+  }
+  const result: Parsed = { positional: parsed.positionals, options: new Map(), flags: new Set() };
+  for (const [name, value] of Object.entries(parsed.values)) {
+    if (typeof value === "boolean") result.flags.add(name);
+    else if (typeof value === "string") result.options.set(name, value);
+  }
+  return result;
+}
+
+/** A whole number from `min` to `max` given as text, or a usage error naming `what`. */
+function wholeNumber(text: string, what: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!/^\d{1,12}$/.test(text) || value < min || value > max) {
+    throw new UsageError(`${what} is a whole number from ${min} to ${max}, not ${JSON.stringify(text)}`);
+  }
+  return value;
 }
 
 function onOff(value: string | undefined, what: string): boolean {
@@ -99,7 +115,7 @@ function onOff(value: string | undefined, what: string): boolean {
 }
 
 function allowOnly(parsed: Parsed, allowed: readonly string[], positionals: number): void {
-  for (const name of parsed.options.keys()) {
+  for (const name of [...parsed.options.keys(), ...parsed.flags]) {
     if (name !== "game" && !allowed.some((a) => (a.endsWith("-") ? name.startsWith(a) : a === name))) {
       throw new UsageError(`unknown option --${name}`);
     }
@@ -138,9 +154,14 @@ export async function runAdmin(args: readonly string[], given: AdminDeps): Promi
     return 2;
   }
   const command = parsed.positional[0];
-  if (!command || parsed.flags.has("help") || command === "help") {
-    (command ? output.out : output.err)(usage);
-    return command ? 0 : 2;
+  // asked for, the usage is the answer; without a command it is the mistake's explanation
+  if (parsed.flags.has("help") || command === "help") {
+    output.out(usage);
+    return 0;
+  }
+  if (!command) {
+    output.err(usage);
+    return 2;
   }
   let store: GameStore | null = null;
   try {
@@ -161,7 +182,7 @@ export async function runAdmin(args: readonly string[], given: AdminDeps): Promi
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
-      output.err(`${error.message}\n\n${usage}`);
+      output.err(error.showUsage ? `${error.message}\n\n${usage}` : error.message);
       return 2;
     }
     output.err(error instanceof Error ? error.message : String(error));
@@ -170,6 +191,11 @@ export async function runAdmin(args: readonly string[], given: AdminDeps): Promi
     await store?.close();
   }
 }
+
+/** The longest page of devices one command lists. */
+const maxPage = 10_000;
+/** A hundred years: the longest time since a device was last seen that a purge may name. */
+const maxPurgeDays = 36_500;
 
 type Action = (store: GameStore) => Promise<void>;
 type Command = (parsed: Parsed, gameName: string, deps: AdminDeps) => Action;
@@ -201,8 +227,11 @@ const commands: Record<string, Command> = {
     allowOnly(parsed, [], 2);
     const [, platform, version] = parsed.positional as [string, string, string];
     if (platform !== "android" && platform !== "ios") throw new UsageError("the platform is android or ios");
-    if (!/^\d+(\.\d+){0,3}$/.test(version))
-      throw new UsageError(`${JSON.stringify(version)} is not a version like 1.0.5`);
+    if (!/^\d{1,9}(\.\d{1,9}){0,3}$/.test(version)) {
+      throw new UsageError(
+        `${JSON.stringify(version)} is not a version like 1.0.5 (up to four numbers of at most 9 digits)`,
+      );
+    }
     return changeGame(gameName, deps, (game) =>
       platform === "android" ? { ...game, androidVersion: version } : { ...game, iosVersion: version },
     );
@@ -230,6 +259,7 @@ const commands: Record<string, Command> = {
     const [, deviceId, value] = parsed.positional as [string, string, string];
     const on = onOff(value, "the switch");
     return async (store) => {
+      await loadGame(store, gameName);
       if (!(await store.setDeviceShowAds(gameName, deviceId, on))) {
         throw new Error(`no device ${JSON.stringify(deviceId)} in the game ${gameName}`);
       }
@@ -239,12 +269,11 @@ const commands: Record<string, Command> = {
 
   devices(parsed, gameName, deps) {
     allowOnly(parsed, ["limit", "after"], 0);
-    const limitText = parsed.options.get("limit") ?? "100";
-    if (!/^\d+$/.test(limitText) || Number(limitText) < 1)
-      throw new UsageError("--limit is a whole number from 1");
+    const limit = wholeNumber(parsed.options.get("limit") ?? "100", "--limit", 1, maxPage);
     const after = parsed.options.get("after");
     return async (store) => {
-      const page = await store.devices({ gameName, limit: Number(limitText), ...(after ? { after } : {}) });
+      await loadGame(store, gameName);
+      const page = await store.devices({ gameName, limit, ...(after ? { after } : {}) });
       deps.output.out("device id\ttype\tads\tpush token\tlast seen");
       for (const d of page) {
         const type = d.deviceType === "2" ? "ios" : "android/web";
@@ -257,7 +286,7 @@ const commands: Record<string, Command> = {
         ];
         deps.output.out(line.join("\t"));
       }
-      if (page.length === Number(limitText)) {
+      if (page.length === limit) {
         deps.output.out(`(more: --after ${JSON.stringify(page.at(-1)!.deviceId)})`);
       }
     };
@@ -265,17 +294,19 @@ const commands: Record<string, Command> = {
 
   count(parsed, gameName, deps) {
     allowOnly(parsed, [], 0);
-    return async (store) => deps.output.out(String(await store.countDevices(gameName)));
+    return async (store) => {
+      await loadGame(store, gameName);
+      deps.output.out(String(await store.countDevices(gameName)));
+    };
   },
 
   purge(parsed, gameName, deps) {
     allowOnly(parsed, [], 1);
-    const daysText = parsed.positional[1]!;
-    if (!/^\d+$/.test(daysText) || Number(daysText) < 1)
-      throw new UsageError("the days are a whole number from 1");
+    const days = wholeNumber(parsed.positional[1]!, "the number of days", 1, maxPurgeDays);
     return async (store) => {
+      await loadGame(store, gameName);
       const now = (deps.now ?? (() => new Date()))();
-      const cutOff = new Date(now.getTime() - Number(daysText) * 24 * 3600 * 1000);
+      const cutOff = new Date(now.getTime() - days * 24 * 3600 * 1000);
       const removed = await store.purgeDevices(gameName, cutOff);
       deps.output.out(
         `removed ${removed} device${removed === 1 ? "" : "s"} not seen since ${cutOff.toISOString()}`,
@@ -284,7 +315,7 @@ const commands: Record<string, Command> = {
   },
 
   push(parsed, gameName, deps) {
-    allowOnly(parsed, ["device", "title", "body", "title-", "body-"], 0);
+    allowOnly(parsed, ["device", "all", "title", "body", "title-", "body-"], 0);
     const deviceId = parsed.options.get("device");
     if ((deviceId === undefined) === !parsed.flags.has("all"))
       throw new UsageError("push needs --device ID or --all");
@@ -305,13 +336,16 @@ const commands: Record<string, Command> = {
     try {
       payload = pushPayload(texts);
     } catch (error) {
-      throw new UsageError((error as Error).message);
+      throw new UsageError((error as Error).message, !(error instanceof PayloadTooLarge));
     }
     const send = deps.send ?? senderFromSettings(deps);
     return async (store) => {
       await loadGame(store, gameName);
       const report = await sendPush(store, gameName, target, payload, send);
-      for (const note of report.notes) deps.output.out(note);
+      for (const note of report.notes) {
+        const what = note.kind === "removed" ? "token removed" : "not sent";
+        deps.output.out(`device ${printable(note.deviceId, true)}: ${what} (${note.reason})`);
+      }
       deps.output.out(`sent ${report.sent}, tokens removed ${report.removed}, failed ${report.failed}`);
       if (report.failed > 0) throw new Error(`${report.failed} message(s) could not be sent`);
     };

@@ -1,18 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { GameStore } from "../api/gameStore.ts";
-import { createServerApp } from "../createServerApp.ts";
-import { SqliteGameStore } from "../store/sqliteGameStore.ts";
-import { testGame } from "./testServer.ts";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { httpRequest, startTestServer, type TestServer } from "./testServer.ts";
 
-let store: GameStore;
-beforeEach(async () => {
-  store = new SqliteGameStore(":memory:");
-  await store.seedGame(testGame);
+let server: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), "zelmora-headers-"));
+  writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zelmora</title>");
+  server = await startTestServer({}, dist);
 });
-afterEach(() => store.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
 
-const request = (path: string, init: RequestInit = {}) =>
-  createServerApp({ distDir: "no-such-folder", store }).request(`http://127.0.0.1${path}`, init);
+/** A request through the listening server, as a fetch Response. */
+async function request(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  const answer = await httpRequest(server.port, path, init);
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(answer.headers))
+    if (value !== undefined) headers.set(name, String(value));
+  return new Response(answer.status === 204 || answer.status === 304 ? null : new Uint8Array(answer.body), {
+    status: answer.status,
+    headers,
+  });
+}
 const version = "/api/v1/game_version?name=zelmora";
 const registration = "/api/v1/add_update_device";
 const deviceForm = new URLSearchParams({
@@ -28,6 +45,7 @@ describe("the security headers", () => {
     { name: "an API error", path: "/api/v1/nothing", policy: "default-src 'none'; frame-ancestors 'none'" },
     { name: "a missing file", path: "/assets/none.webp", policy: "script-src 'self'" },
     { name: "a refused method", path: "/", method: "DELETE", policy: "script-src 'self'" },
+    { name: "a page", path: "/", policy: "script-src 'self'" },
   ])("are on $name", async ({ path, method, policy }) => {
     const response = await request(path, { method: method ?? "GET" });
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");

@@ -1,3 +1,5 @@
+import { isIP } from "node:net";
+
 /** The HTTP layer's limits and log level, from the server's environment. */
 export interface HttpSettings {
   /** The largest request body in bytes; a larger one is answered 413. */
@@ -10,6 +12,12 @@ export interface HttpSettings {
   readonly keepAliveTimeoutMs: number;
   /** The most connections open at once; further ones are closed at once. */
   readonly maxConnections: number;
+  /** The most connections one client address may hold open at once (a trusted proxy's are not counted). */
+  readonly maxConnectionsPerAddress: number;
+  /** The most device registrations one client address may make in a minute; more are answered 429. */
+  readonly registrationsPerMinute: number;
+  /** The reverse proxies whose X-Real-IP header names the client; nobody else's is believed. */
+  readonly trustedProxies: readonly string[];
   /** The logger's level: "trace" … "fatal", or "silent". */
   readonly logLevel: LogLevel;
 }
@@ -23,6 +31,10 @@ export const defaultHttpSettings: HttpSettings = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1024,
+  // a school's tablets share one address: a few hundred devices that start the game together stay below these
+  maxConnectionsPerAddress: 256,
+  registrationsPerMinute: 1200,
+  trustedProxies: [],
   logLevel: "info",
 };
 
@@ -32,15 +44,18 @@ const wholeNumbers: ReadonlyArray<readonly [keyof HttpSettings, string]> = [
   ["requestTimeoutMs", "ZELMORA_REQUEST_TIMEOUT_MS"],
   ["keepAliveTimeoutMs", "ZELMORA_KEEP_ALIVE_TIMEOUT_MS"],
   ["maxConnections", "ZELMORA_MAX_CONNECTIONS"],
+  ["maxConnectionsPerAddress", "ZELMORA_MAX_CONNECTIONS_PER_ADDRESS"],
+  ["registrationsPerMinute", "ZELMORA_REGISTRATIONS_PER_MINUTE"],
 ];
 
 /**
  * ZELMORA_BODY_LIMIT (bytes), ZELMORA_HEADERS_TIMEOUT_MS, ZELMORA_REQUEST_TIMEOUT_MS,
- * ZELMORA_KEEP_ALIVE_TIMEOUT_MS, ZELMORA_MAX_CONNECTIONS and LOG_LEVEL, each with a default; a malformed
- * value is refused with a message that names the setting.
+ * ZELMORA_KEEP_ALIVE_TIMEOUT_MS, ZELMORA_MAX_CONNECTIONS, ZELMORA_MAX_CONNECTIONS_PER_ADDRESS,
+ * ZELMORA_REGISTRATIONS_PER_MINUTE, ZELMORA_TRUSTED_PROXIES (IP addresses, comma-separated) and LOG_LEVEL,
+ * each with a default; a malformed value is refused with a message that names the setting.
  */
 export function readHttpSettings(env: Readonly<Record<string, string | undefined>>): HttpSettings {
-  const settings: Record<string, number | string> = { ...defaultHttpSettings };
+  const settings: Record<string, number | string | readonly string[]> = { ...defaultHttpSettings };
   for (const [key, name] of wholeNumbers) {
     const raw = env[name]?.trim();
     if (!raw) continue;
@@ -58,6 +73,17 @@ export function readHttpSettings(env: Readonly<Record<string, string | undefined
       );
     }
     settings.logLevel = level;
+  }
+  const proxies = env.ZELMORA_TRUSTED_PROXIES?.trim();
+  if (proxies) {
+    const addresses = proxies.split(",").map((address) => address.trim());
+    const wrong = addresses.find((address) => isIP(address) === 0);
+    if (wrong !== undefined) {
+      throw new Error(
+        `ZELMORA_TRUSTED_PROXIES must list IP addresses separated by commas, not ${JSON.stringify(wrong)}`,
+      );
+    }
+    settings.trustedProxies = addresses;
   }
   if ((settings.headersTimeoutMs as number) > (settings.requestTimeoutMs as number)) {
     throw new Error("ZELMORA_HEADERS_TIMEOUT_MS must not be longer than ZELMORA_REQUEST_TIMEOUT_MS");

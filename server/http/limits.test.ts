@@ -1,7 +1,6 @@
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { startServer } from "../../test/browser/harness.ts";
 import { rawRequest, startTestServer, type TestServer, timedGet } from "./testServer.ts";
 
 let server: TestServer | null = null;
@@ -49,38 +48,48 @@ describe("the body-size limit", () => {
   it.each([
     { name: "announced by its Content-Length", chunked: false },
     { name: "streamed in chunks", chunked: true },
-  ])(
-    "refuses a 2 MB body $name with 413 while a parallel version request answers in under 50 ms",
-    async ({ chunked }) => {
-      // the server in a process of its own, as it runs, so that this process's uploading is not its work
-      const child = await startServer("no-such-folder");
-      const port = Number(new URL(child.url).port);
-      try {
-        // its first answer prepares the route and the query; the one measured is an ordinary one
-        expect((await timedGet(port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
-        // five version requests at once beside each upload, in up to five rounds: a server held up by the
-        // body is slow in every round, while a busy test machine only delays some of the answers
-        // (a refusal whose answer the client could not read, the connection closed under its upload, is tried again)
-        let fastest = Number.POSITIVE_INFINITY;
-        const refusals: number[] = [];
-        for (let round = 0; round < 5 && (fastest >= 50 || !refusals.includes(413)); round++) {
-          const large = postLarge(port, 2 * 1024 * 1024, chunked);
-          const versions = await Promise.all(
-            Array.from({ length: 5 }, () => timedGet(port, "/api/v1/game_version?name=zelmora")),
-          );
-          refusals.push(await large);
-          expect(versions.map((v) => v.status)).toEqual([200, 200, 200, 200, 200]);
-          fastest = Math.min(fastest, ...versions.map((v) => v.ms));
-        }
-        expect(refusals.every((status) => status === 413 || status === 0)).toBe(true);
-        expect(refusals).toContain(413);
-        expect(fastest).toBeLessThan(50);
-      } finally {
-        await child.stop();
-      }
-    },
-    20_000,
-  );
+  ])("takes a body of exactly the limit and refuses one byte more, $name", async ({ chunked }) => {
+    server = await startTestServer({ bodyLimitBytes: 200 });
+    const registration = (size: number) => {
+      const fields = "device_id=boundary&device_type=1&game_name=zelmora&token=";
+      return fields + "t".repeat(size - fields.length);
+    };
+    expect(await post(server.port, registration(200), chunked)).toBe(200);
+    expect(await post(server.port, registration(201), chunked)).toBe(413);
+  });
+
+  it.each([
+    { name: "announced by its Content-Length", chunked: false },
+    { name: "streamed in chunks", chunked: true },
+  ])("refuses a 2 MB body $name with 413", async ({ chunked }) => {
+    server = await startTestServer();
+    expect([413, 0]).toContain(await postLarge(server.port, 2 * 1024 * 1024, chunked));
+    expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+  });
+
+  it("answers other requests while a body is still on its way, and refuses it once it passes the limit", async () => {
+    server = await startTestServer();
+    const socket = connect(server.port, "127.0.0.1");
+    let answer = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      answer += chunk;
+    });
+    socket.on("error", () => {});
+    socket.write(
+      "POST /api/v1/add_update_device HTTP/1.1\r\nHost: x\r\n" +
+        "Content-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n" +
+        `2000\r\n${"a".repeat(0x2000)}\r\n`,
+    );
+    // the upload is half-way and waits for more: the version requests do not wait behind it
+    for (let i = 0; i < 5; i++) {
+      expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+    }
+    expect(answer).toBe("");
+    socket.write(`100000\r\n${"a".repeat(0x100000)}\r\n`);
+    await expect.poll(() => answer).toMatch(/^HTTP\/1\.1 413 /);
+    socket.destroy();
+  });
 
   it("is a setting of the app", async () => {
     server = await startTestServer({ bodyLimitBytes: 100 });
@@ -133,8 +142,57 @@ describe("requests the HTTP parser refuses", () => {
     expect(answer.status).toBe(status);
     expect(answer.text).toMatch(/content-type: application\/json/i);
     expect(answer.text).toMatch(/x-content-type-options: nosniff/i);
+    expect(answer.text).toMatch(/x-frame-options: DENY/i);
+    expect(answer.text).toMatch(/content-security-policy: default-src 'none'/i);
     expect(server.logLines).toContainEqual(expect.objectContaining({ msg: "request refused", status }));
     // and the server goes on answering
+    expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
+  });
+});
+
+/** Posts `body` in one piece, with a Content-Length or chunked; resolves with the status. */
+function post(port: number, body: string, chunked: boolean): Promise<number> {
+  return new Promise((resolvePost, rejectPost) => {
+    const headers: Record<string, string | number> = { "content-type": "application/x-www-form-urlencoded" };
+    if (!chunked) headers["content-length"] = Buffer.byteLength(body);
+    const req = request(
+      { host: "127.0.0.1", port, path: "/api/v1/add_update_device", method: "POST", headers, agent: false },
+      (res) => {
+        res.resume();
+        resolvePost(res.statusCode ?? 0);
+      },
+    );
+    req.on("error", rejectPost);
+    req.end(body);
+  });
+}
+
+describe("an upload its client abandons", () => {
+  it.each([
+    { name: "with a Content-Length", head: "Content-Length: 100\r\n\r\n", body: "device_id=abc" },
+    { name: "in chunks", head: "Transfer-Encoding: chunked\r\n\r\n", body: "d\r\ndevice_id=abc\r\n" },
+  ])("$name is noted, not logged as an error or answered 503", async ({ head, body }) => {
+    server = await startTestServer();
+    const socket = connect(server.port, "127.0.0.1");
+    socket.on("error", () => {});
+    let received = "";
+    socket.on("data", (chunk: Buffer) => {
+      received += chunk.toString();
+    });
+    // the server says it has read the head (100 Continue) and is reading the body when the client leaves
+    socket.write(
+      "POST /api/v1/add_update_device HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\n" +
+        `Content-Type: application/x-www-form-urlencoded\r\n${head}`,
+    );
+    await expect.poll(() => received).toMatch(/^HTTP\/1\.1 100 Continue/);
+    await new Promise<void>((done) => socket.write(body, () => done()));
+    socket.destroy();
+    await expect
+      .poll(() => server!.logLines.some((line) => line.msg === "request cut short by the client"))
+      .toBe(true);
+    const log = server.logLines;
+    expect(log.filter((line) => (line.level as number) >= 50)).toEqual([]);
+    expect(log.filter((line) => line.msg === "request").map((line) => line.status)).not.toContain(503);
     expect((await timedGet(server.port, "/api/v1/game_version?name=zelmora")).status).toBe(200);
   });
 });

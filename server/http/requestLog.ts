@@ -1,5 +1,9 @@
 import type { MiddlewareHandler } from "hono";
 import type { Logger } from "./logger.ts";
+import { nodeBindings } from "./nodeBindings.ts";
+
+/** The header by which @hono/node-server knows an answer that was written to node's response directly. */
+const alreadySent = "x-hono-already-sent";
 
 /** The longest path written to the log; a longer one is cut, so a flood of huge addresses stays small. */
 const maxLoggedPath = 512;
@@ -16,6 +20,10 @@ export function requestLog(logger: Logger): MiddlewareHandler {
     const started = performance.now();
     await next();
     const ms = Math.round((performance.now() - started) * 100) / 100;
-    logger.info({ method: c.req.method, path: loggedPath(c.req.url), status: c.res.status, ms }, "request");
+    // an answer written straight to the connection (a static file) has its status on node's response
+    const status = c.res.headers.has(alreadySent)
+      ? (nodeBindings(c)?.outgoing.statusCode ?? 0)
+      : c.res.status;
+    logger.info({ method: c.req.method, path: loggedPath(c.req.url), status, ms }, "request");
   };
 }

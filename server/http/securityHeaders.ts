@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from "hono";
+import { nodeBindings } from "./nodeBindings.ts";
 
 /**
  * The policy of the app's pages: scripts, styles, workers and data only from the server itself, no eval,
@@ -27,17 +28,28 @@ export const appContentSecurityPolicy = [
 /** The policy of the API's answers, which are data and never a page. */
 export const apiContentSecurityPolicy = "default-src 'none'; frame-ancestors 'none'";
 
+/** The security headers of an answer: with the API's policy for data, the app's for its pages and files. */
+export function securityHeaderEntries(forData: boolean): readonly (readonly [string, string])[] {
+  return [
+    ["X-Content-Type-Options", "nosniff"],
+    ["Referrer-Policy", "no-referrer"],
+    ["X-Frame-Options", "DENY"],
+    ["Content-Security-Policy", forData ? apiContentSecurityPolicy : appContentSecurityPolicy],
+  ];
+}
+
 /**
  * Sets the security headers on every answer: no content sniffing, no referrer sent on, never framed, and
- * the content security policy of the app or of the API.
+ * the content security policy of the app or of the API. They go on node's response too, before the
+ * request is handled, so that an answer written straight to the connection (a static file) carries them.
  */
 export function securityHeaders(): MiddlewareHandler {
   return async (c, next) => {
+    const headers = securityHeaderEntries(new URL(c.req.url).pathname.startsWith("/api/"));
+    const outgoing = nodeBindings(c)?.outgoing;
+    if (outgoing && !outgoing.headersSent)
+      for (const [name, value] of headers) outgoing.setHeader(name, value);
     await next();
-    const isApi = new URL(c.req.url).pathname.startsWith("/api/");
-    c.header("X-Content-Type-Options", "nosniff");
-    c.header("Referrer-Policy", "no-referrer");
-    c.header("X-Frame-Options", "DENY");
-    c.header("Content-Security-Policy", isApi ? apiContentSecurityPolicy : appContentSecurityPolicy);
+    for (const [name, value] of headers) c.header(name, value);
   };
 }

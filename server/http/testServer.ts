@@ -1,4 +1,4 @@
-import { request } from "node:http";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { connect } from "node:net";
 import { createServerApp } from "../createServerApp.ts";
 import { SqliteGameStore } from "../store/sqliteGameStore.ts";
@@ -33,7 +33,7 @@ export async function startTestServer(overrides: Partial<HttpSettings> = {}, dis
   });
   const store = new SqliteGameStore(":memory:");
   await store.seedGame(testGame);
-  const app = createServerApp({ distDir, store, logger, bodyLimitBytes: settings.bodyLimitBytes });
+  const app = createServerApp({ distDir, store, logger, http: settings });
   const { server, port } = await listen(app, { host: "127.0.0.1", port: 0, settings, logger });
   return {
     port,
@@ -73,6 +73,36 @@ export function rawRequest(port: number, text: string, { end = false } = {}): Pr
     });
     socket.write(text);
     if (end) socket.end();
+  });
+}
+
+/** An answer as node's HTTP client read it: status, headers and the body's bytes, not decoded. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/** Sends one request on a connection of its own and reads its whole answer. */
+export function httpRequest(
+  port: number,
+  path: string,
+  {
+    method = "GET",
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<HttpAnswer> {
+  return new Promise((resolveAnswer, rejectAnswer) => {
+    const req = request({ host: "127.0.0.1", port, path, method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        resolveAnswer({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", rejectAnswer);
+    req.end(body);
   });
 }
 

@@ -27,8 +27,28 @@ interface FcmError {
   readonly error?: {
     readonly status?: string;
     readonly message?: string;
-    readonly details?: readonly { readonly "@type"?: string; readonly errorCode?: string }[];
+    readonly details?: readonly {
+      readonly "@type"?: string;
+      readonly errorCode?: string;
+      readonly fieldViolations?: readonly { readonly field?: string }[];
+    }[];
   };
+}
+
+/**
+ * Whether FCM's answer says the registration token itself is dead, as its documentation names those
+ * answers: 404 with the error code UNREGISTERED, or 400 INVALID_ARGUMENT whose field violation is the
+ * message's token. Any other INVALID_ARGUMENT (a message too large, a faulty field) is the message's fault.
+ */
+export function isDeadToken(httpStatus: number, body: FcmError): boolean {
+  const details = body.error?.details ?? [];
+  if (httpStatus === 404) return details.some((detail) => detail.errorCode === "UNREGISTERED");
+  if (httpStatus !== 400) return false;
+  return details.some(
+    (detail) =>
+      detail["@type"]?.endsWith("google.rpc.BadRequest") &&
+      (detail.fieldViolations ?? []).some((violation) => violation.field === "message.token"),
+  );
 }
 
 const retried = new Set([429, 500, 502, 503, 504]);
@@ -38,8 +58,7 @@ const tries = 4;
  * Sends messages through FCM's HTTP v1 API (`POST {base}/v1/projects/{project}/messages:send`) with an
  * OAuth2 access token made from the service account, fetched once and again when refused. Overload and
  * server errors are tried again with growing waits (or the service's Retry-After); the outcome tells
- * a token the service reports unregistered (404 UNREGISTERED) or not a token at all (400 INVALID_ARGUMENT
- * with FCM's own error, not a faulty field of the message) from other failures. It throws when no access
+ * a token the service reports dead (see `isDeadToken`) from other failures. It throws when no access
  * token can be had.
  */
 export function fcmSender(
@@ -86,22 +105,13 @@ export function fcmSender(
       }
       const body = (await response.json().catch(() => ({}))) as FcmError;
       const status = body.error?.status ?? "";
-      const codes = (body.error?.details ?? []).map((d) => d.errorCode);
       const reason = `HTTP ${response.status} ${status}${body.error?.message ? `: ${body.error.message.slice(0, 200)}` : ""}`;
       if (response.status === 401 && !renewed) {
         renewed = true;
         accessToken = null;
         continue;
       }
-      if (response.status === 404 && (codes.includes("UNREGISTERED") || status === "NOT_FOUND")) {
-        return { kind: "dead-token", reason };
-      }
-      const fieldFault = (body.error?.details ?? []).some((d) =>
-        d["@type"]?.endsWith("google.rpc.BadRequest"),
-      );
-      if (response.status === 400 && codes.includes("INVALID_ARGUMENT") && !fieldFault) {
-        return { kind: "dead-token", reason };
-      }
+      if (isDeadToken(response.status, body)) return { kind: "dead-token", reason };
       if (retried.has(response.status) && attempt < tries) {
         await sleep(retryAfter(response.headers.get("retry-after")) ?? backoff(attempt));
         continue;

@@ -11,6 +11,17 @@ export interface PushPayload {
   readonly data: Readonly<Record<string, string>>;
 }
 
+/** FCM's limit on a message's payload (its notification and data), in bytes. */
+export const maxPayloadBytes = 4096;
+
+/** A message FCM would refuse for its size: it is not sent to anyone. */
+export class PayloadTooLarge extends Error {}
+
+/** The payload's size as FCM counts it, at most: its notification and data as JSON, in UTF-8 bytes. */
+export function payloadBytes(payload: PushPayload): number {
+  return Buffer.byteLength(JSON.stringify({ notification: payload.notification, data: payload.data }));
+}
+
 /** The app's first language, whose texts also go into the notification part when no shared text is given. */
 const defaultLanguage = "ar";
 
@@ -18,7 +29,8 @@ const defaultLanguage = "ar";
  * The payload the app reads: the data keys "title" and "body", and "<language>_title" / "<language>_body",
  * which the app takes when "title" or "body" is absent. The notification part, which the system shows while
  * the app is in the background and without which the app shows no dialog, has the shared texts, else the
- * default language's, else the first language's.
+ * default language's, else the first language's. A payload over FCM's size limit is refused here, before
+ * anything is sent.
  */
 export function pushPayload(texts: PushTexts): PushPayload {
   const data: Record<string, string> = {};
@@ -35,5 +47,12 @@ export function pushPayload(texts: PushTexts): PushPayload {
   const title = texts.title ?? preferred.find((t) => t?.title !== undefined)?.title;
   const body = texts.body ?? preferred.find((t) => t?.body !== undefined)?.body ?? "";
   if (title === undefined || title === "") throw new Error("a push message needs a title");
-  return { notification: { title, body }, data };
+  const payload = { notification: { title, body }, data };
+  const size = payloadBytes(payload);
+  if (size > maxPayloadBytes) {
+    throw new PayloadTooLarge(
+      `the message holds ${size} bytes and FCM takes at most ${maxPayloadBytes}: shorten its texts (nothing was sent)`,
+    );
+  }
+  return payload;
 }

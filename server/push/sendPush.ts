@@ -5,13 +5,21 @@ import type { PushPayload } from "./pushMessage.ts";
 /** Who receives a message: one device, or every device of the game that holds a token. */
 export type PushTarget = { readonly deviceId: string } | { readonly all: true };
 
+/** What became of one device's message, when it was not simply sent: the device, never its token. */
+export interface PushNote {
+  readonly deviceId: string;
+  /** "removed": the service reported the token dead and it was emptied; "failed": not sent, token kept. */
+  readonly kind: "removed" | "failed";
+  readonly reason: string;
+}
+
 export interface PushReport {
   readonly sent: number;
   /** Tokens the service reported dead, now emptied in the store. */
   readonly removed: number;
   readonly failed: number;
-  /** One line per failure or removal: the device, never its token. */
-  readonly notes: readonly string[];
+  /** One note per failure or removal. */
+  readonly notes: readonly PushNote[];
 }
 
 /** How many messages are on their way at once. */
@@ -20,7 +28,8 @@ const pageSize = 500;
 
 /**
  * Sends `payload` to the target's tokens (each token once, however many devices share it) and empties
- * every token the service reports dead, so that later messages skip it until the device registers again.
+ * every token the service reports dead, so that later messages skip it until the device registers again;
+ * any other failure is noted for its device and changes nothing in the store.
  */
 export async function sendPush(
   store: GameStore,
@@ -32,7 +41,7 @@ export async function sendPush(
   let sent = 0;
   let removed = 0;
   let failed = 0;
-  const notes: string[] = [];
+  const notes: PushNote[] = [];
   const seen = new Set<string>();
 
   const deliver = async (token: string, deviceId: string) => {
@@ -41,10 +50,10 @@ export async function sendPush(
     else if (outcome.kind === "dead-token") {
       removed++;
       await store.clearToken(gameName, token);
-      notes.push(`device ${deviceId}: token removed (${outcome.reason})`);
+      notes.push({ deviceId, kind: "removed", reason: outcome.reason });
     } else {
       failed++;
-      notes.push(`device ${deviceId}: not sent (${outcome.reason})`);
+      notes.push({ deviceId, kind: "failed", reason: outcome.reason });
     }
   };
 

@@ -51,7 +51,7 @@ export class SqliteGameStore implements GameStore {
     private readonly now: () => Date = () => new Date(),
   ) {
     this.db = new Database(file, { timeout: busyTimeoutMs });
-    this.db.pragma("journal_mode = WAL");
+    useWal(this.db);
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     this.db.pragma("foreign_keys = ON");
@@ -141,6 +141,24 @@ export class SqliteGameStore implements GameStore {
   async close(): Promise<void> {
     await this.writer.close();
     this.db.close();
+  }
+}
+
+/**
+ * Puts the file in WAL mode. Switching a new file needs it to itself, and SQLite refuses at once rather
+ * than wait when another process opens the file in the same moment: it is tried again, for up to
+ * `busyTimeoutMs`, until this or the other process has switched it.
+ */
+function useWal(db: Database.Database): void {
+  const giveUp = Date.now() + busyTimeoutMs;
+  for (;;) {
+    try {
+      if (db.pragma("journal_mode", { simple: true }) !== "wal") db.pragma("journal_mode = WAL");
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== "SQLITE_BUSY" || Date.now() > giveUp) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+    }
   }
 }
 

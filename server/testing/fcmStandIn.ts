@@ -124,7 +124,7 @@ export const unregistered: TokenAnswer = {
   },
 };
 
-/** FCM's answer for a text that is not a registration token. */
+/** FCM's answer for a text that is not a registration token: the field violation names the token. */
 export const notAToken: TokenAnswer = {
   status: 400,
   body: {
@@ -134,9 +134,34 @@ export const notAToken: TokenAnswer = {
       status: "INVALID_ARGUMENT",
       details: [
         { "@type": "type.googleapis.com/google.firebase.fcm.v1.FcmError", errorCode: "INVALID_ARGUMENT" },
+        {
+          "@type": "type.googleapis.com/google.rpc.BadRequest",
+          fieldViolations: [{ field: "message.token", description: "Invalid registration token" }],
+        },
       ],
     },
   },
+};
+
+/** FCM's INVALID_ARGUMENT with no field named, as for a message too large: nothing says the token is dead. */
+export const invalidArgument: TokenAnswer = {
+  status: 400,
+  body: {
+    error: {
+      code: 400,
+      message: "Request contains an invalid argument.",
+      status: "INVALID_ARGUMENT",
+      details: [
+        { "@type": "type.googleapis.com/google.firebase.fcm.v1.FcmError", errorCode: "INVALID_ARGUMENT" },
+      ],
+    },
+  },
+};
+
+/** A 404 that is not FCM's UNREGISTERED (a wrong project, a wrong address). */
+export const notFound: TokenAnswer = {
+  status: 404,
+  body: { error: { code: 404, message: "Requested entity was not found.", status: "NOT_FOUND" } },
 };
 
 /** FCM's answer for a message with a faulty field: the message's fault, not the token's. */

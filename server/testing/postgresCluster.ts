@@ -1,10 +1,10 @@
 import { execFileSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
+import { freePort } from "./freePort.ts";
 
 /**
  * PostgreSQL for the tests. TEST_DATABASE_URL names a server the tests may create databases on (CI starts
@@ -37,17 +37,6 @@ export function findPostgresBin(): string {
     );
   }
   return join(debianRoot, newest, "bin");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolvePort(address.port) : reject()));
-    });
-  });
 }
 
 /** PostgreSQL refuses to run as root: as root the cluster belongs to the postgres user. */

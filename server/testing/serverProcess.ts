@@ -6,6 +6,9 @@ const projectRoot = resolve(import.meta.dirname, "../..");
 /** A game server running in its own process on 127.0.0.1. */
 export interface ServerProcess {
   readonly url: string;
+  readonly pid: number;
+  /** Everything it wrote on standard output and error so far. */
+  output(): string;
   /** Ends the process at once, as a crash would, and waits until it is gone. */
   kill(): Promise<void>;
   /** Asks the process to stop and waits until it has. */
@@ -21,16 +24,27 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<void>((done) => child.once("exit", () => done()));
+  const pid = child.pid ?? 0;
   const end = async (signal: NodeJS.Signals) => {
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     await exited;
   };
   return new Promise((resolveStart, rejectStart) => {
     let output = "";
+    let started = false;
     child.stdout?.on("data", (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Zelmora listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolveStart({ url: match[1]!, kill: () => end("SIGKILL"), stop: () => end("SIGTERM") });
+      const match = started ? null : /Zelmora listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        started = true;
+        resolveStart({
+          url: match[1]!,
+          pid,
+          output: () => output,
+          kill: () => end("SIGKILL"),
+          stop: () => end("SIGTERM"),
+        });
+      }
     });
     child.stderr?.on("data", (chunk: Buffer) => {
       output += chunk.toString();

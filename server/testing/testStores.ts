@@ -1,0 +1,45 @@
+import { mkdirSync, rmSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import { type TestDatabase, testPostgres } from "./postgresCluster.ts";
+
+/** A test file's own data on both stores. */
+export interface TestStores {
+  /** Its SQLite file, in test-output/. */
+  readonly dbFile: string;
+  /** Removes the SQLite file and its -wal, -shm and -journal files. */
+  removeDbFile(): void;
+  /** The address of its PostgreSQL database. */
+  databaseUrl(): string;
+}
+
+/**
+ * A SQLite file and a PostgreSQL database of the calling test file's own, named after `name`: the file is
+ * removed before its tests and after them, the database made before and dropped after.
+ */
+export function testStores(name: string): TestStores {
+  const dbFile = join(resolve(import.meta.dirname, "../.."), `test-output/${name}-${process.pid}.db`);
+  mkdirSync(dirname(dbFile), { recursive: true });
+  const removeDbFile = () => {
+    for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
+  };
+  const postgres = testPostgres();
+  let database: TestDatabase | null = null;
+  beforeAll(async () => {
+    removeDbFile();
+    database = await postgres.database();
+  }, 60_000);
+  afterAll(async () => {
+    removeDbFile();
+    await database?.drop();
+    await postgres.release();
+  }, 60_000);
+  return {
+    dbFile,
+    removeDbFile,
+    databaseUrl() {
+      if (!database) throw new Error("the test database has not been made");
+      return database.url;
+    },
+  };
+}
