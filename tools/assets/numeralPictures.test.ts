@@ -12,17 +12,19 @@ import {
   outlineParts,
   pictureFile,
   renderNumeralPicture,
-  sharperPictureFile,
+  sharperPictureFiles,
 } from "./numeralPictures.ts";
+import { maxShift } from "./smoothPath.ts";
 
 const tracks = numeralTracks.map((t) => [t.name, t] as const);
 const committedAssets = fileURLToPath(new URL("../../public/assets", import.meta.url));
 
-function pathVertices(svg: string): Set<string> {
-  const vertices = new Set<string>();
+/** The points the outline's paths run through: each path's start and the end of each of its pieces. */
+function pathVertices(svg: string): BoardPoint[] {
+  const vertices: BoardPoint[] = [];
   for (const [, d] of svg.matchAll(/<path d="([^"]*)"/g)) {
-    for (const [, x, y] of d!.matchAll(/[ML](-?[\d.]+),(-?[\d.]+)/g))
-      vertices.add(`${Number(x)},${Number(y)}`);
+    for (const [, x, y] of d!.matchAll(/(?:[ML]|C\S+ \S+ )(-?[\d.]+),(-?[\d.]+)/g))
+      vertices.push({ x: Number(x), y: Number(y) });
   }
   return vertices;
 }
@@ -41,10 +43,10 @@ async function alphaAt(track: NumeralTrack): Promise<(p: BoardPoint) => number> 
 }
 
 describe("numeral pictures", () => {
-  it.each(tracks)("%s: the outline runs through every guide point", (_, track) => {
+  it.each(tracks)("%s: the outline runs along every guide point", (_, track) => {
     const vertices = pathVertices(numeralPictureSvg(track));
-    const missing = track.guidePoints.filter((p) => !vertices.has(`${p.x},${p.y}`));
-    expect(missing).toEqual([]);
+    const near = (p: BoardPoint) => vertices.some((v) => Math.hypot(v.x - p.x, v.y - p.y) <= maxShift + 1e-3);
+    expect(track.guidePoints.filter((p) => !near(p))).toEqual([]);
   });
 
   it.each(tracks)("%s: the outline follows the segments in order without a gap", (_, track) => {
@@ -89,7 +91,7 @@ describe("numeral pictures", () => {
     expect((await renderNumeralPicture(three)).equals(await renderNumeralPicture(three))).toBe(true);
   });
 
-  it("writes the eleven pictures at twice the board's size and their copies at three times, transparent around the outline", {
+  it("writes the eleven pictures at twice the board's size and their copies at three and four times, transparent around the outline", {
     timeout: 60_000,
   }, async () => {
     const dir = await mkdtemp(join(tmpdir(), "numeral-pictures-"));
@@ -109,11 +111,16 @@ describe("numeral pictures", () => {
         // the pictures in the repository are the ones the tracks draw today
         const committed = await readFile(join(committedAssets, pictureFile(track)));
         expect(committed.equals(written), `${pictureFile(track)} is out of date`).toBe(true);
-        const sharper = await readFile(join(dir, sharperPictureFile(track)));
-        const sharperMeta = await sharp(sharper).metadata();
-        expect([sharperMeta.width, sharperMeta.height]).toEqual([3 * track.boardSide, 3 * track.boardSide]);
-        const committedSharper = await readFile(join(committedAssets, sharperPictureFile(track)));
-        expect(committedSharper.equals(sharper), `${sharperPictureFile(track)} is out of date`).toBe(true);
+        const copies = sharperPictureFiles(track);
+        expect(copies.map((c) => c.ratio)).toEqual([3, 4]);
+        for (const copy of copies) {
+          const sharper = await readFile(join(dir, copy.file));
+          const sharperMeta = await sharp(sharper).metadata();
+          const side = copy.ratio * track.boardSide;
+          expect([sharperMeta.width, sharperMeta.height]).toEqual([side, side]);
+          const committedSharper = await readFile(join(committedAssets, copy.file));
+          expect(committedSharper.equals(sharper), `${copy.file} is out of date`).toBe(true);
+        }
       }
     } finally {
       await rm(dir, { recursive: true, force: true });

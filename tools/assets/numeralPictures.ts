@@ -2,13 +2,17 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
+import { pictureCopies } from "../../src/core/layout/pictureCopies.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { type CubicPiece, smoothCurve } from "./smoothPath.ts";
 
 /**
  * The numeral pictures: the board's background on each numeral screen, drawn from the numeral's own track
  * so that the outline and the guide points always agree. Each is a soft, rounded band a little wider than
- * the painted stroke, with a darker rim, faint dots along its centre line and a start marker.
+ * the painted stroke, with a darker rim, faint dots along its centre line and a start marker. The band runs
+ * along a smooth curve through the guide points (see smoothPath.ts), so its curves show no facets at any
+ * pixel density.
  */
 
 /** The pictures are drawn for a 2× screen; the board shrinks them to its square. */
@@ -32,13 +36,20 @@ function num(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
-function polylinePath(points: readonly BoardPoint[]): string {
-  return points.map((p, i) => `${i === 0 ? "M" : "L"}${num(p.x)},${num(p.y)}`).join(" ");
+const at = (p: BoardPoint) => `${num(p.x)},${num(p.y)}`;
+
+/** SVG path data of Bézier pieces; a run without length (one point) is a dot of the pen's width. */
+export function piecesPath(pieces: readonly CubicPiece[], start: BoardPoint): string {
+  if (pieces.length === 0) return `M${at(start)} L${at(start)}`;
+  return [`M${at(pieces[0]!.from)}`, ...pieces.map((c) => `C${at(c.c1)} ${at(c.c2)} ${at(c.to)}`)].join(" ");
 }
 
 /** One segment's part of the outline. */
 export interface OutlinePart {
   readonly points: readonly BoardPoint[];
+  /** The indices of its first and last guide point. */
+  readonly first: number;
+  readonly last: number;
   /** Width of the soft band, rim excluded, logical pixels. */
   readonly bandWidth: number;
 }
@@ -56,9 +67,13 @@ function room(points: readonly BoardPoint[], side: number): number {
  */
 export function outlineParts(track: NumeralTrack): OutlinePart[] {
   const parts = track.segments.map((s, k) => {
-    const own = track.guidePoints.slice(s.first, s.first + s.count);
-    const before = k > 0 ? track.guidePoints[s.first - 1] : undefined;
-    return { points: before ? [before, ...own] : own, strokeWidth: s.strokeWidth };
+    const first = k > 0 ? s.first - 1 : s.first;
+    return {
+      points: track.guidePoints.slice(first, s.first + s.count),
+      first,
+      last: s.first + s.count - 1,
+      strokeWidth: s.strokeWidth,
+    };
   });
   const margin = Math.max(
     0,
@@ -67,7 +82,12 @@ export function outlineParts(track: NumeralTrack): OutlinePart[] {
       ...parts.map((p) => 2 * (room(p.points, track.boardSide) - rimWidth) - p.strokeWidth),
     ),
   );
-  return parts.map((p) => ({ points: p.points, bandWidth: p.strokeWidth + margin }));
+  return parts.map((p) => ({
+    points: p.points,
+    first: p.first,
+    last: p.last,
+    bandWidth: p.strokeWidth + margin,
+  }));
 }
 
 /** A disc outline: the band's colours around a dot that a tap fills. */
@@ -95,23 +115,26 @@ export function numeralPictureSvg(track: NumeralTrack, options: PictureOptions =
   const side = track.boardSide;
   const px = side * (options.scale ?? pictureScale);
   const lines = outlineParts(track);
+  const curve = smoothCurve(track.guidePoints);
+  const path = (first: number, last: number) =>
+    piecesPath(curve.pieces(first, last), track.guidePoints[first]!);
   const round = `fill="none" stroke-linecap="round" stroke-linejoin="round"`;
   const parts: string[] = [];
 
   // all rims first, then all bands: where the stroke meets or retraces itself the rims stay underneath
   for (const l of lines) {
     parts.push(
-      `<path d="${polylinePath(l.points)}" ${round} stroke="${colours.rim}" stroke-width="${num(l.bandWidth + 2 * rimWidth)}"/>`,
+      `<path d="${path(l.first, l.last)}" ${round} stroke="${colours.rim}" stroke-width="${num(l.bandWidth + 2 * rimWidth)}"/>`,
     );
   }
   for (const l of lines) {
     parts.push(
-      `<path d="${polylinePath(l.points)}" ${round} stroke="${colours.band}" stroke-width="${num(l.bandWidth)}"/>`,
+      `<path d="${path(l.first, l.last)}" ${round} stroke="${colours.band}" stroke-width="${num(l.bandWidth)}"/>`,
     );
   }
   if (track.guidePoints.length > 0) {
     parts.push(
-      `<path d="${polylinePath(track.guidePoints)}" ${round} stroke="${colours.centreDots}" stroke-width="4" stroke-dasharray="0.1 9"/>`,
+      `<path d="${path(0, track.guidePoints.length - 1)}" ${round} stroke="${colours.centreDots}" stroke-width="4" stroke-dasharray="0.1 9"/>`,
     );
   }
   if (track.tapDot) parts.push(dotOutline(track.tapDot.centre, track.tapDot.radius));
@@ -150,7 +173,7 @@ export function pictureFile(track: NumeralTrack): string {
 export async function renderNumeralPicture(
   track: NumeralTrack,
   options: PictureOptions = {},
-  /** Device pixels per logical pixel: the pictures are drawn for 2, with a sharper copy for 3. */
+  /** Device pixels per logical pixel: the pictures are drawn for 2, with sharper copies for more. */
   ratio = pictureScale,
 ): Promise<Buffer> {
   const svg = Buffer.from(numeralPictureSvg(track, options));
@@ -158,21 +181,27 @@ export async function renderNumeralPicture(
   return image.webp({ quality: 90 }).toBuffer();
 }
 
-/** The sharper copy's path beside a numeral picture's ("writing/numbers/3@3x.webp"). */
-export function sharperPictureFile(track: NumeralTrack): string {
-  return pictureFile(track).replace(/\.webp$/, "@3x.webp");
+/** The sharper copies of a numeral's picture: their paths below the assets folder and their densities. */
+export function sharperPictureFiles(track: NumeralTrack): { file: string; ratio: number }[] {
+  return pictureCopies(track.picture)
+    .slice(1)
+    .map((copy) => ({ file: copy.path.replace(/^assets\//, ""), ratio: copy.density }));
 }
 
-/** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") under assetsDir. */
+/** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") and their copies under assetsDir. */
 export async function generateNumeralPictures(assetsDir: string, log: (line: string) => void): Promise<void> {
   for (const track of numeralTracks) {
     const file = join(assetsDir, pictureFile(track));
     await mkdir(dirname(file), { recursive: true });
     const webp = await renderNumeralPicture(track);
     await writeFile(file, webp);
-    const sharper = await renderNumeralPicture(track, {}, 3);
-    await writeFile(join(assetsDir, sharperPictureFile(track)), sharper);
-    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes; 3× ${sharper.length} bytes)`);
+    const copies: string[] = [];
+    for (const copy of sharperPictureFiles(track)) {
+      const sharper = await renderNumeralPicture(track, {}, copy.ratio);
+      await writeFile(join(assetsDir, copy.file), sharper);
+      copies.push(`${copy.ratio}× ${sharper.length} bytes`);
+    }
+    log(`${pictureFile(track)} (${track.name}, ${webp.length} bytes; ${copies.join(", ")})`);
   }
 }
 

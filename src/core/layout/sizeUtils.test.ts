@@ -45,6 +45,21 @@ describe("SizeUtils", () => {
     expect(result).toBeCloseTo(expected, 10);
   });
 
+  it.each([
+    { name: "the design screen", size: [designWidth, designHeight], scale: 1 },
+    { name: "a phone smaller than it", size: [667, 375], scale: 1 },
+    { name: "a phone a little larger", size: [844, 390], scale: 844 / designWidth },
+    { name: "a 1024 × 768 tablet, bounded by its width", size: [1024, 768], scale: 1024 / designWidth },
+    { name: "a 1366 × 1024 tablet", size: [1366, 1024], scale: 1366 / designWidth },
+    { name: "a wide, low window, bounded by its height", size: [2000, 400], scale: 400 / designHeight },
+  ])("draws fixed sizes $scale times larger on $name", ({ size, scale }) => {
+    const [width, height] = size as [number, number];
+    const sizes = new SizeUtils(new FakeWindow({ width, height }));
+    expect(sizes.responsiveScale()).toBeCloseTo(scale, 10);
+    expect(sizes.unscaledScreen().width * scale).toBeCloseTo(width, 9);
+    expect(sizes.unscaledScreen().height * scale).toBeCloseTo(height, 9);
+  });
+
   it("reads an empty window again at the next use, and a real one only once", () => {
     const window = new FakeWindow({ width: 0, height: 0 });
     const sizes = new SizeUtils(window);

@@ -30,6 +30,23 @@ export class SizeUtils {
     return h > height ? h : height * (h / designHeight);
   }
 
+  /**
+   * How many times larger than on a phone a piece laid out in fixed sizes (a dialog, a text) is drawn so
+   * that it grows with the screen and keeps its proportions: the smaller of the width's and the height's
+   * scaling from the design screen, and never below 1, so a phone keeps the sizes as given.
+   */
+  responsiveScale(): number {
+    const { width, height } = this.screen;
+    return Math.max(1, Math.min(width / designWidth, height / designHeight));
+  }
+
+  /** The screen in the sizes of a piece that `responsiveScale` draws larger: its size divided by that. */
+  unscaledScreen(): Size {
+    const { width, height } = this.screen;
+    const scale = this.responsiveScale();
+    return { width: width / scale, height: height / scale };
+  }
+
   /** The inverse scaling: a real height in design units. */
   irResponsiveHeight(h: number): number {
     return (h * designHeight) / this.screen.height;

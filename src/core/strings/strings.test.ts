@@ -60,6 +60,7 @@ describe("translate", () => {
     { key: "cancel", ar: "اغلاق اللعبة", en: "Close" },
     { key: "update", ar: "تحديث", en: "Update" },
     { key: "update_title", ar: "التحديث اجباري", en: "Update required" },
+    { key: "privacy_policy", ar: "سياسة الخصوصية", en: "Privacy policy" },
   ])("the game's own table gives $key in both languages", ({ key, ar, en }) => {
     expect(translate(key, "ar")).toBe(ar);
     expect(translate(key, "en")).toBe(en);

@@ -6,8 +6,8 @@ export const fallbackLocale = "ar";
 
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
- * carried: the forced-update dialog, the no-internet screen, the parental gate, the notifications control
- * and the cover that asks for landscape.
+ * carried: the forced-update dialog, the no-internet screen, the parental gate, the home screen's privacy and
+ * notifications links and the cover that asks for landscape.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -26,6 +26,7 @@ export const Strings = {
         parental_gate_erase: "مسح",
         parental_gate_close: "رجوع",
         notifications_on: "تفعيل الإشعارات",
+        privacy_policy: "سياسة الخصوصية",
         number_word_0: "صفر",
         number_word_1: "واحد",
         number_word_2: "اثنان",
@@ -53,6 +54,7 @@ export const Strings = {
         parental_gate_erase: "Erase",
         parental_gate_close: "Back",
         notifications_on: "Turn on notifications",
+        privacy_policy: "Privacy policy",
         number_word_0: "zero",
         number_word_1: "one",
         number_word_2: "two",

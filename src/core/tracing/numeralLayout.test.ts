@@ -32,6 +32,18 @@ describe("the numeral screen's layout", () => {
     expect(layout.scale * 280).toBeLessThanOrEqual(layout.cardHeight);
   });
 
+  it.each([
+    { name: "the zero's dot", side: 140, shown: 280 },
+    { name: "the one", side: 300, shown: 300 },
+    { name: "a board of 280", side: 280, shown: 280 },
+  ])("shows $name on as much of the card as a board of 280, or more", ({ side, shown }) => {
+    const area = pagerArea(1366, 1024);
+    const usual = numeralLayout(area);
+    const layout = numeralLayout(area, side);
+    expect(layout.cardHeight).toBe(usual.cardHeight);
+    expect(side * layout.scale).toBeCloseTo(shown * usual.scale, 9);
+  });
+
   it("is bounded by the width between the controls on a narrow page", () => {
     const layout = numeralLayout({ width: 600, height: 1000, sideReserve: 50 });
     expect(layout.cardWidth).toBeCloseTo(500, 10);

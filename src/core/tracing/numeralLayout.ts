@@ -1,13 +1,21 @@
+import { baseDensity } from "../layout/pictureCopies.ts";
 import { designHeight } from "../layout/sizeUtils.ts";
 
-/** The numeral screen's card picture ("assets/writing_icons/backgrounds/N.webp"): 1096 × 738 pixels. */
-export const cardAspect = 1096 / 738;
+/** The numeral screen's card picture ("assets/writing_icons/backgrounds/N.webp"), in pixels. */
+export const cardPicture = { width: 1096, height: 738 } as const;
+export const cardAspect = cardPicture.width / cardPicture.height;
 
 /**
  * The card's height on the design screen, where the board has its own side: the design screen's height less
  * the pager's margins of 8 above and below.
  */
 export const designCardHeight = designHeight - 16;
+
+/**
+ * The side most numerals' boards have, board units. A smaller board (the zero's dot, 140) is shown as large
+ * as theirs, so that its card is not a small disc in a big empty card.
+ */
+export const shownBoardSide = 280;
 
 /** Where a numeral screen is laid out, in logical pixels. */
 export interface NumeralArea {
@@ -29,13 +37,20 @@ export interface NumeralLayout {
 
 /**
  * The card as large as fits in the page between the side controls, in its picture's proportions, and the
- * board scaled with it: on the design screen the card is 353 high and the board has its own side
- * (280 units, 280 pixels); on a tablet both grow together, so nothing is stretched.
+ * board scaled with it: on the design screen the card is 353 high and a board of 280 units has its own side
+ * (280 pixels); on a tablet both grow together, so nothing is stretched. A board of `boardSide` units below
+ * 280 takes as much of the card as a board of 280.
  */
-export function numeralLayout(area: NumeralArea): NumeralLayout {
+export function numeralLayout(area: NumeralArea, boardSide = shownBoardSide): NumeralLayout {
   const width = Math.max(0, area.width - 2 * Math.max(0, area.sideReserve));
   const height = Math.max(0, area.height);
   if (width === 0 || height === 0) return { cardWidth: 0, cardHeight: 0, scale: 1 };
   const cardHeight = Math.min(height, width / cardAspect);
-  return { cardWidth: cardHeight * cardAspect, cardHeight, scale: cardHeight / designCardHeight };
+  const grown = Math.max(1, shownBoardSide / boardSide);
+  return { cardWidth: cardHeight * cardAspect, cardHeight, scale: (cardHeight / designCardHeight) * grown };
+}
+
+/** How many times its own size (its pixels ÷ 2) the card picture is stretched to in `layout`. */
+export function cardScale(layout: NumeralLayout): number {
+  return (layout.cardHeight * baseDensity) / cardPicture.height;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { HomeLogic, type HomeMusic, homeGrid, tileColours } from "../../core/home/homeLogic.ts";
+import { homeGridGap, homeGridInsets, homeTileScale } from "../../core/home/homeTileScale.ts";
 import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
@@ -19,9 +20,6 @@ export const homeRouteKey = "home";
 export function homeRoute(): Route {
   return { key: homeRouteKey, kind: "screen", render: () => <HomeScreen /> };
 }
-
-/** The text of the privacy link. */
-export const privacyLinkText = "سياسة الخصوصية";
 
 /** The app's music player, as the home screen drives it (its `musicPath` a plain string). */
 function homeMusic(app: AppServices): HomeMusic {
@@ -75,18 +73,23 @@ function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
   });
 }
 
-/** The two text links at the bottom of the home screen: the privacy page and turning notifications on. */
-const linkStyle = {
-  padding: 0,
-  border: 0,
-  background: "transparent",
-  color: "#000000",
-  fontFamily: "inherit",
-  fontSize: "20px",
-  fontWeight: 600,
-  textDecoration: "underline",
-  cursor: "pointer",
-} as const;
+/**
+ * The two text links at the bottom of the home screen, the privacy page and turning notifications on: 20
+ * logical pixels on a phone, larger with the screen (`scale`).
+ */
+function linkStyle(scale: number) {
+  return {
+    padding: 0,
+    border: 0,
+    background: "transparent",
+    color: "#000000",
+    fontFamily: "inherit",
+    fontSize: `${20 * scale}px`,
+    fontWeight: 600,
+    textDecoration: "underline",
+    cursor: "pointer",
+  } as const;
+}
 
 /**
  * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
@@ -121,6 +124,8 @@ export function HomeScreen() {
     void notifications.turnOn().then(() => notifications.canAsk().then(setCanAskNotifications));
   };
   const control = { width: sizeUtils.responsiveWidth(45), height: sizeUtils.responsiveHeight(35) };
+  const tileScale = homeTileScale(sizeUtils.screen);
+  const links = linkStyle(sizeUtils.responsiveScale());
   return (
     <FullLayer data-testid="home-screen" dir="rtl" style={{ overflow: "hidden" }}>
       <Picture src="assets/backgrounds/writing.webp" fit="cover" layer />
@@ -128,10 +133,10 @@ export function HomeScreen() {
         data-testid="home-grid"
         style={{
           position: "absolute",
-          left: "70px",
-          top: "64px",
-          right: "80px",
-          bottom: "16px",
+          left: `${homeGridInsets.left}px`,
+          top: `${homeGridInsets.top}px`,
+          right: `${homeGridInsets.right}px`,
+          bottom: `${homeGridInsets.bottom}px`,
           display: "flex",
           flexDirection: "column",
         }}
@@ -143,14 +148,15 @@ export function HomeScreen() {
                 {k !== null && (
                   <HomeTile
                     numeral={k}
+                    scale={tileScale}
                     onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
                   />
                 )}
               </div>,
-              <div key={`gap${s}`} style={{ flex: "0 0 16px" }} />,
+              <div key={`gap${s}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
             ])}
           </div>,
-          <div key={`gap${r}`} style={{ flex: "0 0 16px" }} />,
+          <div key={`gap${r}`} style={{ flex: `0 0 ${homeGridGap}px` }} />,
         ])}
       </div>
       <div
@@ -191,25 +197,15 @@ export function HomeScreen() {
           bottom: "32px",
           display: "flex",
           flexDirection: "row",
-          gap: "24px",
+          gap: `${24 * sizeUtils.responsiveScale()}px`,
           alignItems: "baseline",
         }}
       >
-        <button
-          type="button"
-          data-testid="home-privacy"
-          onClick={() => void home.tapPrivacy()}
-          style={linkStyle}
-        >
-          {privacyLinkText}
+        <button type="button" data-testid="home-privacy" onClick={() => void home.tapPrivacy()} style={links}>
+          {tr("privacy_policy")}
         </button>
         {canAskNotifications && (
-          <button
-            type="button"
-            data-testid="home-notifications"
-            onClick={turnOnNotifications}
-            style={linkStyle}
-          >
+          <button type="button" data-testid="home-notifications" onClick={turnOnNotifications} style={links}>
             {tr("notifications_on")}
           </button>
         )}
@@ -218,8 +214,11 @@ export function HomeScreen() {
   );
 }
 
-/** A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16. */
-function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
+/**
+ * A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16; both drawn
+ * `scale` times their own size, which chooses their copies.
+ */
+function HomeTile({ numeral, scale, onTap }: { numeral: number; scale: number; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -238,10 +237,11 @@ function HomeTile({ numeral, onTap }: { numeral: number; onTap: () => void }) {
         touchAction: "manipulation",
       }}
     >
-      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer />
+      <Picture src={`assets/writing_icons/${tileColours[numeral]}.webp`} fit="contain" layer scale={scale} />
       <Picture
         src={`assets/writing_icons/arabic_numbers/${numeral}.webp`}
         fit="contain"
+        scale={scale}
         style={{
           position: "absolute",
           inset: "16px",

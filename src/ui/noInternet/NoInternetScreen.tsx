@@ -1,4 +1,6 @@
+import { Fragment } from "preact";
 import type { Links } from "../../core/ports/links.ts";
+import { paragraphsOf } from "../../core/strings/paragraphs.ts";
 import { translate } from "../../core/strings/strings.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
@@ -43,7 +45,13 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
   void appController.lang.value;
   const design = Math.min(sizeUtils.responsiveWidth(200), sizeUtils.responsiveHeight(200));
   const screen = sizeUtils.screen;
-  const layout = noInternetLayout({ width: screen.width - 32, height: screen.height - 32 }, design);
+  // the message grows with the screen as the dialogs do
+  const textScale = sizeUtils.responsiveScale();
+  const layout = noInternetLayout(
+    { width: screen.width - 32, height: screen.height - 32 },
+    design,
+    textScale,
+  );
   const px = (n: number) => `${n}px`;
   return (
     <FullLayer
@@ -99,18 +107,35 @@ export function NoInternetScreen({ assets }: NoInternetScreenProps) {
           style={{
             margin: 0,
             textAlign: "center",
-            whiteSpace: "pre-wrap",
-            fontSize: "22px",
-            lineHeight: "28px",
+            fontSize: `${22 * textScale}px`,
+            lineHeight: `${28 * textScale}px`,
             fontWeight: 700,
             color: noInternetTextColor,
           }}
         >
-          {translate("no_internet_msg", appController.locale)}
+          <MessageLines text={translate("no_internet_msg", appController.locale)} />
         </p>
       </div>
     </FullLayer>
   );
+}
+
+/**
+ * A text of a few lines: each of its lines (split at its line breaks) a paragraph of its own, wrapped into
+ * lines of even length where the text is too long for one, its last two words never parted, so that no word
+ * stands alone on a line; the blanks at a line's start (the English message's second line's) are dropped.
+ * The text itself, line breaks and blanks, stays as written.
+ */
+function MessageLines({ text }: { text: string }) {
+  return paragraphsOf(text).map(({ head, tail }, i) => (
+    <Fragment key={String(i)}>
+      {i > 0 && "\n"}
+      <span data-testid="message-paragraph" style={{ display: "block", textWrap: "balance" }}>
+        {head}
+        <span style={{ whiteSpace: "nowrap" }}>{tail}</span>
+      </span>
+    </Fragment>
+  ));
 }
 
 /** The no-internet screen as a full-screen cover; the system back on it ends the process with exit code 0. */

@@ -7,7 +7,10 @@ export const panelAspect = 1040 / 680;
  */
 export const panelClear = { x: 0.22, y: 0.1 } as const;
 
-/** Height kept for the message: three lines of 28 (its two lines, one of them wrapped on a narrow panel). */
+/**
+ * Height kept for the message: three lines of 28 (its two lines, one of them wrapped on a narrow panel), times
+ * the text's scale.
+ */
 const messageReserve = 3 * 28;
 const gap = 16;
 
@@ -29,6 +32,7 @@ export interface NoInternetLayout {
 export function noInternetLayout(
   area: { readonly width: number; readonly height: number },
   design: number,
+  textScale = 1,
 ): NoInternetLayout {
   const panelHeight = Math.max(0, Math.min(area.height, area.width / panelAspect));
   const panelWidth = panelHeight * panelAspect;
@@ -36,6 +40,9 @@ export function noInternetLayout(
   const padY = panelHeight * panelClear.y;
   const innerWidth = panelWidth - 2 * padX;
   const innerHeight = panelHeight - 2 * padY;
-  const item = Math.max(0, Math.min(design, (innerWidth - gap) / 2, innerHeight - gap - messageReserve));
+  const item = Math.max(
+    0,
+    Math.min(design, (innerWidth - gap) / 2, innerHeight - gap - messageReserve * textScale),
+  );
   return { panelWidth, panelHeight, padX, padY, item };
 }

@@ -6,6 +6,7 @@ import type { AppServices } from "../services/services.ts";
 import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
+import { ScreenScaled } from "../widgets/ScreenScaled.tsx";
 
 /** The route key of the parental gate. */
 export const parentalGateRouteKey = "parental-gate";
@@ -51,7 +52,8 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
     if (gate.press(digit) === "passed") onDone(true);
   };
   const erase = () => gate.erase();
-  const width = Math.min(Math.max(sizeUtils.screen.width * 0.55, 300), 560);
+  // laid out in phone sizes: the route draws it larger on a larger screen
+  const width = Math.min(Math.max(sizeUtils.unscaledScreen().width * 0.55, 300), 560);
   const entered = [...gate.entered].map((d) => digitText(Number(d), lang)).join("");
   const key = (label: string, onTap: () => void, props: Record<string, string>) => (
     <button
@@ -193,7 +195,11 @@ export function parentalGate(app: ParentalGateHost, random: () => number = Math.
       done(false);
       return "handled";
     },
-    render: () => <ParentalGateView gate={gate} onDone={done} />,
+    render: () => (
+      <ScreenScaled>
+        <ParentalGateView gate={gate} onDone={done} />
+      </ScreenScaled>
+    ),
   };
   return navigator.push(route).then(() => {
     gate.dispose();

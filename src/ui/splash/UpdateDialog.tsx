@@ -5,6 +5,7 @@ import type { AppServices } from "../services/services.ts";
 import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
 import { mButton } from "../widgets/DancingTextButton.tsx";
+import { ScreenScaled } from "../widgets/ScreenScaled.tsx";
 
 /** The route key of the forced-update dialog. */
 export const updateRouteKey = "update";
@@ -30,7 +31,11 @@ export function updateDialog(app: Pick<AppServices, "navigator">): Promise<void>
     kind: "dialog",
     barrierDismissible: false,
     onSystemBack: () => "pop",
-    render: () => <UpdateDialogView />,
+    render: () => (
+      <ScreenScaled>
+        <UpdateDialogView />
+      </ScreenScaled>
+    ),
   };
   return app.navigator.push(route);
 }
@@ -52,7 +57,13 @@ export function UpdateDialogView() {
       .then((adult) => (adult ? app.launchUrl(url) : undefined))
       .catch((error) => console.warn(`update: the store page ${url} did not open: ${String(error)}`));
   };
-  const buttonWidth = sizeUtils.responsiveWidth(150);
+  // laid out in phone sizes, which the route draws larger on a larger screen: the responsive sizes are
+  // divided by that scale, so that they come out as they are on the screen
+  const scale = sizeUtils.responsiveScale();
+  const screen = sizeUtils.unscaledScreen();
+  const buttonWidth = sizeUtils.responsiveWidth(150) / scale;
+  // the icon square: a box as wide as it is high, whatever the screen's proportions
+  const iconSide = Math.min(sizeUtils.responsiveWidth(100), sizeUtils.responsiveHeight(100)) / scale;
   return (
     <div
       data-testid="update-dialog"
@@ -62,8 +73,8 @@ export function UpdateDialogView() {
       style={{
         boxSizing: "border-box",
         minWidth: "280px",
-        maxWidth: "calc(100vw - 80px)",
-        maxHeight: "calc(100vh - 48px)",
+        maxWidth: `${screen.width - 80}px`,
+        maxHeight: `${screen.height - 48}px`,
         overflow: "auto",
         padding: "24px",
         borderRadius: "16px",
@@ -80,8 +91,8 @@ export function UpdateDialogView() {
         alt=""
         data-testid="update-icon"
         style={{
-          width: `${sizeUtils.responsiveWidth(100)}px`,
-          height: `${sizeUtils.responsiveHeight(100)}px`,
+          width: `${iconSide}px`,
+          height: `${iconSide}px`,
           objectFit: "contain",
         }}
       />

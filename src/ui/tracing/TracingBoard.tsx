@@ -1,6 +1,7 @@
 import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
+import { cardScale } from "../../core/tracing/numeralLayout.ts";
 import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
 import {
   guideIconBox,
@@ -10,6 +11,7 @@ import {
 } from "../../core/tracing/tracingBoardState.ts";
 import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
+import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, translate } from "./BoardView.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
@@ -56,7 +58,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       }),
   );
   const [view] = useState(() => new BoardView(state, texture));
-  const layout = useNumeralLayout(view.root);
+  const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
 
@@ -158,7 +160,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         class="zl-screen-box"
         data-testid="screen-box"
         style={{
-          backgroundImage: `url("${track.background}")`,
+          backgroundImage: `url("${pictureFor(track.background, cardScale(layout))}")`,
           width: px(layout.cardWidth),
           height: px(layout.cardHeight),
         }}
@@ -171,7 +173,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
           style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
         >
           <div class="zl-board-clip">
-            <AssetPicture src={track.picture} class="zl-board-picture" />
+            <AssetPicture src={track.picture} class="zl-board-picture" scale={layout.scale} />
             <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
           <div
@@ -202,7 +204,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
                 }
               }}
             >
-              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
           {dot && (
@@ -212,19 +214,29 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               style={{ left: px(dot.x), top: px(dot.y), width: px(dot.width), height: px(dot.height) }}
               {...tapDot}
             >
-              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} />}
+              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
-          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} />}
-          {hint && <Hand at={hint} testId="hint-hand" />}
+          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} scale={layout.scale} />}
+          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} />}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves. */
-function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRef?: Ref<HTMLDivElement> }) {
+/** A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size. */
+function Hand({
+  at,
+  testId,
+  handRef,
+  scale,
+}: {
+  at?: BoardPoint;
+  testId: string;
+  handRef?: Ref<HTMLDivElement>;
+  scale: number;
+}) {
   return (
     <div
       ref={handRef}
@@ -236,7 +248,7 @@ function Hand({ at, testId, handRef }: { at?: BoardPoint; testId: string; handRe
         height: px(handBox.height),
       }}
     >
-      <AssetPicture src={handAsset} />
+      <AssetPicture src={handAsset} scale={scale} />
     </div>
   );
 }

@@ -9,10 +9,11 @@ import { type NumeralLayout, numeralLayout } from "../../core/tracing/numeralLay
 export const SideReserve = createContext(0);
 
 /**
- * The card and board of the numeral screen laid out in `page`, measured at once and again whenever the page
- * changes size (a resize, a rotation): the layout size, so a page sliding by a transform keeps its layout.
+ * The card and the board of `boardSide` units of the numeral screen laid out in `page`, measured at once and
+ * again whenever the page changes size (a resize, a rotation): the layout size, so a page sliding by a
+ * transform keeps its layout.
  */
-export function useNumeralLayout(page: RefObject<HTMLElement | null>): NumeralLayout {
+export function useNumeralLayout(page: RefObject<HTMLElement | null>, boardSide?: number): NumeralLayout {
   const sideReserve = useContext(SideReserve);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -30,5 +31,5 @@ export function useNumeralLayout(page: RefObject<HTMLElement | null>): NumeralLa
     observer.observe(el);
     return () => observer.disconnect();
   }, [page]);
-  return numeralLayout({ ...size, sideReserve });
+  return numeralLayout({ ...size, sideReserve }, boardSide);
 }

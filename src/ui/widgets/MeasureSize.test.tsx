@@ -4,17 +4,24 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MeasuredSize, MeasureSize } from "./MeasureSize.tsx";
 
-/** Layout as the test says: one size for every element, and resize reports on demand. */
+/**
+ * Layout as the test says: one size for every element, reported as a browser's observer does, at the
+ * start of the observation and on demand.
+ */
 let layoutSize = { width: 0, height: 0 };
 const observers: FakeResizeObserver[] = [];
 class FakeResizeObserver {
-  constructor(private readonly callback: () => void) {
+  constructor(private readonly callback: (entries: ResizeObserverEntry[]) => void) {
     observers.push(this);
   }
-  observe() {}
+  observe() {
+    this.layout();
+  }
   disconnect() {}
   layout() {
-    this.callback();
+    const { width, height } = layoutSize;
+    const entry = { borderBoxSize: [{ inlineSize: width, blockSize: height }] };
+    this.callback([entry as unknown as ResizeObserverEntry]);
   }
 }
 
@@ -31,10 +38,6 @@ beforeEach(() => {
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
   vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
   vi.stubGlobal("cancelAnimationFrame", () => {});
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-    () =>
-      ({ ...layoutSize, x: 0, y: 0, top: 0, left: 0, right: 0, bottom: 0, toJSON: () => ({}) }) as DOMRect,
-  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -64,6 +67,16 @@ describe("MeasureSize", () => {
     layoutSize = { width: 200, height: 50 };
     const { reports } = mount();
     expect(reports).toEqual([]);
+    drawFrame();
+    expect(reports).toEqual([{ width: 200, height: 50 }]);
+  });
+
+  it("reports the size it is laid out at, not the larger one a transform draws it at", () => {
+    layoutSize = { width: 200, height: 50 };
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () => ({ x: 0, y: 0, width: 400, height: 100, top: 0, left: 0, right: 400, bottom: 100 }) as DOMRect,
+    );
+    const { reports } = mount();
     drawFrame();
     expect(reports).toEqual([{ width: 200, height: 50 }]);
   });

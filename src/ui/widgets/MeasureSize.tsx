@@ -15,6 +15,17 @@ export interface MeasureSizeProps {
   readonly style?: CSSProperties;
 }
 
+/**
+ * The size an element is laid out at, in its own logical pixels: a transform that draws it larger (a dialog
+ * grown with the screen) does not change it.
+ */
+function laidOutSize(entry: ResizeObserverEntry): MeasuredSize {
+  const box = entry.borderBoxSize?.[0];
+  return box
+    ? { width: box.inlineSize, height: box.blockSize }
+    : { width: entry.contentRect.width, height: entry.contentRect.height };
+}
+
 /** Reports the size of its content after every layout that changed it; an unchanged size reports nothing. */
 export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -29,22 +40,22 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     if (!element) return;
     let frame = 0;
     let alive = true;
-    const check = () => {
+    const check = (entries: readonly ResizeObserverEntry[]) => {
+      const entry = entries.at(-1);
       // a wrapper on its way out of the page has no layout to report
-      if (!alive || !element.isConnected) return;
-      const { width, height } = element.getBoundingClientRect();
+      if (!entry || !alive || !element.isConnected) return;
+      const size = laidOutSize(entry);
       const previous = last.current;
-      if (previous && previous.width === width && previous.height === height) return;
-      const size = { width, height };
+      if (previous && previous.width === size.width && previous.height === size.height) return;
       last.current = size;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         if (alive) report.current(size);
       });
     };
+    // the observer reports the first layout too, and every one that changes the size
     const observer = new ResizeObserver(check);
     observer.observe(element);
-    check();
     return () => {
       alive = false;
       observer.disconnect();

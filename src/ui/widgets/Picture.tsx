@@ -14,17 +14,22 @@ export interface PictureProps {
   readonly testId?: string;
   /** Covers the whole of its positioned parent, behind what follows it. */
   readonly layer?: boolean;
+  /**
+   * How many times its own size (its pixels ÷ 2) the picture is drawn, where the layout makes it larger
+   * than that (a home tile on a tablet): the copy is then chosen for the pixel ratio times this.
+   */
+  readonly scale?: number;
 }
 
 /**
- * An asset picture, taken in the copy the screen's pixel density needs; a file that fails to load shows
+ * An asset picture, taken in the copy the screen's pixel density (and the drawn scale) needs; a file that fails to load shows
  * nothing (no broken-image sign), and the box stays.
  */
-export function Picture({ src, fit, style, testId, layer = false }: PictureProps) {
+export function Picture({ src, fit, style, testId, layer = false, scale }: PictureProps) {
   return (
     <img
       src={src}
-      srcset={pictureSrcSet(src)}
+      srcset={pictureSrcSet(src, scale)}
       alt=""
       draggable={false}
       data-testid={testId}

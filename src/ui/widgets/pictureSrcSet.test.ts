@@ -1,36 +1,42 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { assetPaths } from "../../assetList.ts";
-import { pictureSrcSet, sharperCopy } from "./pictureSrcSet.ts";
+import { pictureCopies } from "../../core/layout/pictureCopies.ts";
+import { pictureFor, pictureSrcSet } from "./pictureSrcSet.ts";
 
 const publicDir = resolve(import.meta.dirname, "../../../public");
 
-describe("the sharper copies of the pictures", () => {
-  it.each([
-    ["assets/icons/hand.webp", "assets/icons/hand@3x.webp"],
-    ["assets/writing_icons/teddy.webp", "assets/writing_icons/teddy@3x.webp"],
-    ["assets/writing_icons/arabic_numbers/7.webp", "assets/writing_icons/arabic_numbers/7@3x.webp"],
-    ["assets/writing/numbers/100.webp", "assets/writing/numbers/100@3x.webp"],
-    ["assets/icons/bg2.webp", null],
-    ["assets/writing_icons/backgrounds/3.webp", null],
-    ["assets/backgrounds/writing.webp", null],
-    ["assets/app_icon.png", null],
-    ["blob:http://127.0.0.1/abc", null],
-  ])("%s has the copy %s", (src, copy) => {
-    expect(sharperCopy(src)).toBe(copy);
-  });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
-  it("are offered beside the usual picture, for 3 device pixels per logical pixel", () => {
+describe("the sharper copies of the pictures", () => {
+  it("are offered beside the usual picture for the browser to choose by the pixel ratio", () => {
     expect(pictureSrcSet("assets/icons/sound.webp")).toBe(
       "assets/icons/sound.webp 2x, assets/icons/sound@3x.webp 3x",
+    );
+    expect(pictureSrcSet("assets/writing/numbers/5.webp")).toBe(
+      "assets/writing/numbers/5.webp 2x, assets/writing/numbers/5@3x.webp 3x, assets/writing/numbers/5@4x.webp 4x",
     );
     expect(pictureSrcSet("assets/backgrounds/1.webp")).toBeUndefined();
   });
 
+  it("are chosen by the pixel ratio times the drawn scale for a picture drawn larger than its own size", () => {
+    vi.stubGlobal("window", { devicePixelRatio: 2 });
+    expect(pictureSrcSet("assets/writing_icons/pink.webp", 1.62)).toBe(
+      "assets/writing_icons/pink@3x.webp 3x",
+    );
+    expect(pictureSrcSet("assets/writing_icons/pink.webp", 0.88)).toBe("assets/writing_icons/pink.webp 2x");
+    expect(pictureFor("assets/writing_icons/backgrounds/4.webp", 2.1)).toBe(
+      "assets/writing_icons/backgrounds/4@3x.webp",
+    );
+    expect(pictureFor("assets/backgrounds/1.webp", 2.1)).toBe("assets/backgrounds/1.webp");
+  });
+
   it("exist for every picture of the game that names one", () => {
-    const copies = assetPaths("picture").flatMap((p) => sharperCopy(p) ?? []);
-    expect(copies.length).toBeGreaterThan(40);
-    expect(copies.filter((c) => !existsSync(join(publicDir, c)))).toEqual([]);
+    const copies = assetPaths("picture").flatMap((p) => pictureCopies(p).slice(1));
+    expect(copies.length).toBeGreaterThan(50);
+    expect(copies.filter((c) => !existsSync(join(publicDir, c.path)))).toEqual([]);
   });
 });

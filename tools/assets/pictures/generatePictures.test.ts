@@ -25,8 +25,8 @@ describe("npm run assets", () => {
     );
     const files = [
       ...Object.values(pictureFamilies).flatMap((family) => family.map((p) => `assets/${p.path}`)),
-      ...Object.entries(pictureFamilies).flatMap(([name, family]) =>
-        pictureVariants(name, family).map((v) => `assets/${v.path}`),
+      ...Object.values(pictureFamilies).flatMap((family) =>
+        pictureVariants(family).map((v) => `assets/${v.path}`),
       ),
       ...pwaIcons.map((icon) => icon.file),
       "manifest.webmanifest",

@@ -1,9 +1,10 @@
 import { join } from "node:path";
+import { pictureCopies } from "../../../src/core/layout/pictureCopies.ts";
 import { rasterise, writeAsset } from "../raster.ts";
 import { appIconPictures } from "./appIcon.ts";
 import { backgroundPictures } from "./backgrounds.ts";
 import { iconPictures } from "./icons.ts";
-import { type Picture, pixelRatio, variantPath, variantRatios } from "./picture.ts";
+import { type Picture, pixelRatio } from "./picture.ts";
 import { texturePictures } from "./texture.ts";
 import { tilePictures } from "./tiles.ts";
 import { toyPictures } from "./toys.ts";
@@ -18,18 +19,16 @@ export const pictureFamilies: Readonly<Record<string, readonly Picture[]>> = {
   appIcon: appIconPictures,
 };
 
-/** The families whose pictures also ship sharper copies (the backgrounds are soft and large: 2× serves them). */
-export const familiesWithVariants: ReadonlySet<string> = new Set(["tiles", "toys", "icons"]);
-
-/** Every sharper copy of a family's pictures, by path, with its ratio. */
-export function pictureVariants(
-  family: string,
-  pictures: readonly Picture[],
-): { path: string; ratio: number }[] {
-  if (!familiesWithVariants.has(family)) return [];
-  return pictures
-    .filter((p) => (p.format ?? "webp") === "webp")
-    .flatMap((p) => variantRatios.map((ratio) => ({ path: variantPath(p.path, ratio), ratio })));
+/**
+ * Every sharper copy of the pictures, by path under the assets folder, with its ratio: those the game
+ * looks for (the icons, tiles, toys and the numeral screens' cards; the large, soft backgrounds have none).
+ */
+export function pictureVariants(pictures: readonly Picture[]): { path: string; ratio: number }[] {
+  return pictures.flatMap((p) =>
+    pictureCopies(`assets/${p.path}`)
+      .slice(1)
+      .map((copy) => ({ path: copy.path.replace(/^assets\//, ""), ratio: copy.density })),
+  );
 }
 
 export interface PictureOptions {
@@ -53,7 +52,7 @@ export async function generatePictures(
       if (options.previewDir) {
         await writeAsset(options.previewDir, `${picture.path}.png`, await rasterise(svg, "png"));
       }
-      for (const variant of pictureVariants(family, [picture])) {
+      for (const variant of pictureVariants([picture])) {
         const sharp = await rasterise(svg, "webp", picture.quality, variant.ratio / pixelRatio);
         await writeAsset(assetsDir, variant.path, sharp);
         bytes += sharp.length;

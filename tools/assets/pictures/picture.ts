@@ -11,16 +11,8 @@ export interface Picture {
   readonly quality?: number;
 }
 
-/** Pictures are made for a 2× screen: a size in logical pixels times this is the size in pixels. */
-export const pixelRatio = 2;
-
 /**
- * The sharper copies shipped beside the small, crisp pictures (icons, toys, tiles, numeral pictures), for
- * screens of more than 2 device pixels per logical pixel: "icons/hand.webp" has "icons/hand@3x.webp".
+ * Pictures are made for a 2× screen: a size in logical pixels times this is the size in pixels. The sharper
+ * copies beside some of them ("icons/hand@3x.webp") are those of src/core/layout/pictureCopies.ts.
  */
-export const variantRatios = [3] as const;
-
-/** The path of a picture's copy drawn for `ratio` device pixels per logical pixel. */
-export function variantPath(path: string, ratio: number): string {
-  return path.replace(/\.webp$/, `@${ratio}x.webp`);
-}
+export { baseDensity as pixelRatio } from "../../../src/core/layout/pictureCopies.ts";
