@@ -40,7 +40,16 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "tools/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // the checks of the asset, build and native-project tools: files decoded, rendered and generated
+          name: "tools",
+          include: ["tools/**/*.test.ts"],
           environment: "node",
         },
       },

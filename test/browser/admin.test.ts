@@ -3,7 +3,8 @@ import { readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
-import { outputDir, useBrowserSuite } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { outputDir, testId, useBrowserSuite } from "./harness.ts";
 
 // the suite's server keeps its data in this file, which the admin command changes while the server runs
 const dbFile = join(outputDir, `admin-${process.pid}.db`);
@@ -31,7 +32,7 @@ async function admin(...args: string[]) {
 describe("the admin command and the running app", () => {
   it("announces a new iOS version that the app's next start answers with the forced-update dialog", async () => {
     const app = await suite.openApp("", { preferences: { app_lang: "en" } });
-    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("home-screen"));
 
     const { stdout } = await admin("set-version", "ios", newerVersion);
     expect(stdout).toMatch(new RegExp(`ios version:\\s+${newerVersion.replaceAll(".", "\\.")}`));
@@ -39,8 +40,7 @@ describe("the admin command and the running app", () => {
     // the next start of the app asks the running server again
     await app.page.reload();
     await app.page.waitForFunction(() => window.__zelmora?.started() === true);
-    const dialog = app.page.getByTestId("update-dialog");
-    await dialog.waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
     await app.page.locator('[data-phase="blocked"]').waitFor();
     expect(app.consoleLines.join("\n")).toContain(`API VERSION IS : ${newerVersion}`);
     await app.screenshot("admin-update-dialog");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { splashShowMs } from "./gameTimes.ts";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
-import { waitForKeptFiles } from "./noInternetFiles.ts";
+import { keptFilesArrived, waitForKeptFiles } from "./noInternetFiles.ts";
 
 const suite = useBrowserSuite();
 
@@ -61,21 +62,22 @@ describe("the connectivity watch in a browser", () => {
   });
 
   it("restarts at a new splash screen when the network returns after the version check failed", async () => {
-    const app = await suite.openApp();
-    await waitForRoutes(app, ["splash"]);
-    await waitForKeptFiles(app);
+    // the splash's 4 s wait until its files have come and the network is gone, however long that takes
+    const app = await suite.openApp("", { clock: "held" });
+    const picture = app.page.getByTestId("splash-animation-picture");
+    await app.clock.creepUntil(() => keptFilesArrived(app));
+    expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() => {
       (document.querySelector('[data-route="splash"]') as HTMLElement).dataset.mark = "first";
     });
-    const picture = app.page.getByTestId("splash-animation-picture");
-    await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
+    await app.clock.creepUntil(async () => (await picture.getAttribute("src")) !== null);
     const firstAddress = await picture.getAttribute("src");
     await app.context.setOffline(true);
-    await waitForRoutes(app, ["splash", "no-internet"]);
+    await app.clock.creepUntil(async () => (await routes(app)).join() === "splash,no-internet");
+    await app.clock.resume();
     // the version request is sent four seconds after the start and fails without the network
-    await expect
-      .poll(() => app.consoleLines.some((l) => l.includes("api/v1/game_version")), { timeout: 15_000 })
-      .toBe(true);
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
+    expect(app.consoleLines.some((l) => l.includes("api/v1/game_version"))).toBe(true);
     await expect.poll(() => app.errors.some((e) => e.includes("ERR_INTERNET_DISCONNECTED"))).toBe(true);
     expect(await routes(app)).toEqual(["splash", "no-internet"]);
 
@@ -87,9 +89,8 @@ describe("the connectivity watch in a browser", () => {
     await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
     expect(await picture.getAttribute("src")).not.toBe(firstAddress);
     // the new splash screen runs its check again and leads to the home screen
-    await app.page.waitForFunction(() => window.__zelmora!.routes().join() === "home", null, {
-      timeout: 15_000,
-    });
+    await app.clock.skipUntil(splashShowMs, '[data-route="home"]');
+    await waitForRoutes(app, ["home"]);
     expect(app.errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 

@@ -2,7 +2,8 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, outputDir } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { controlledClock, installControlledClock, launchChromium, outputDir, testId } from "./harness.ts";
 
 const root = resolve(import.meta.dirname, "../..");
 let vite: ViteDevServer | null = null;
@@ -30,14 +31,17 @@ describe("the development server", () => {
     const { port } = vite!.httpServer!.address() as AddressInfo;
     const browser = await launchChromium();
     try {
-      const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+      const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+      await installControlledClock(context);
+      const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      const version = page.waitForResponse((r) => r.url().includes("/api/v1/game_version"));
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByTestId("splash-screen").waitFor();
+      // the first load compiles the game's modules, as long as the machine takes: the test's time-out bounds it
+      const version = page.waitForResponse((r) => r.url().includes("/api/v1/game_version"), { timeout: 0 });
+      await page.goto(`http://127.0.0.1:${port}/`, { timeout: 0 });
+      await page.getByTestId("splash-screen").waitFor({ timeout: 0 });
+      await controlledClock(page).skipUntil(splashShowMs, testId("home-screen"));
       expect((await version).status()).toBe(200);
-      await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
       await page.waitForFunction(() =>
         [...document.querySelectorAll(".zl-route")].every((el) =>
           el.getAnimations().every((a) => a.playState !== "running"),

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
+import {
+  numeralScreen,
+  openHome,
+  pagerPage,
+  passRewardTo,
+  rewardDialog,
+  tap,
+  traceNumeral,
+} from "./gameLoopPage.ts";
+import { adGateReleaseDelayMs, rewardDurationMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
+import { demoAt, skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -15,15 +25,20 @@ describe("the game loop in a browser", () => {
     expect(await home.placements()).toEqual(["zelmoraDetails/0"]);
 
     await home.waitForVoice("ar/numbers/4.mp3");
-    await numeralScreen(app, 4).and(app.page.locator('[data-demo="running"]')).waitFor();
+    await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running", pagerPage(4)));
     await app.screenshot("game-pager-demo");
+    await skipDemo(app, pagerPage(4));
+    // the clock stands still from the trace on: the dialog closes itself after 2.2 s, however slowly the
+    // test looks at it
+    await app.clock.hold();
     await traceNumeral(app, 4);
 
     const dialog = app.page.getByTestId("excellent-dialog");
-    await dialog.waitFor();
-    // a tap outside the dialog does not close it (checked at once: the dialog closes itself after 2.2 s)
+    await app.clock.creepUntil(async () => (await dialog.count()) > 0);
+    // a tap outside the dialog does not close it
     await app.drag([{ x: 20, y: 370 }]);
     expect(await home.routes()).toEqual(["home", "pager", "excellent"]);
+    await app.clock.resume();
     const word = await dialog.getAttribute("data-word");
     await app.page
       .locator(`[data-animation="assets/animations/${word}.json"][data-state="playing"]`)
@@ -31,9 +46,8 @@ describe("the game loop in a browser", () => {
     expect(home.voices).toContain(`ar/results/${word}.mp3`);
     await app.screenshot("game-reward");
 
-    await dialog.waitFor({ state: "detached" });
+    await passRewardTo(app, 5);
     await numeralScreen(app, 5).waitFor();
-    await app.page.waitForFunction(() => window.__zelmoraGame!.pagerIndex() === 5);
     expect(await home.placements()).toEqual(["zelmoraDetails/0", "zelmoraSlide/500"]);
     await home.waitForVoice("ar/numbers/5.mp3");
     const spoken = home.voices.filter((v) => v.startsWith("ar/numbers/"));
@@ -43,7 +57,7 @@ describe("the game loop in a browser", () => {
     );
     // the page that slid away is dropped
     await numeralScreen(app, 4).waitFor({ state: "detached" });
-    await numeralScreen(app, 5).and(app.page.locator('[data-demo="completed"]')).waitFor();
+    await skipDemo(app, pagerPage(5));
     await app.screenshot("game-pager-5");
     expect(app.errors).toEqual([]);
   });
@@ -55,6 +69,7 @@ describe("the game loop in a browser", () => {
     await home.waitForVoice("ar/numbers/10.mp3");
     await traceNumeral(app, 10);
     await app.page.getByTestId("excellent-dialog").waitFor();
+    await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
     await app.page.getByTestId("numbers-pager").waitFor({ state: "detached" });
     expect(await home.routes()).toEqual(["home"]);
     expect(await home.pagerIndex()).toBeNull();

@@ -2,7 +2,9 @@ import type { Locator } from "playwright-core";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { pageFlipMs, rewardDurationMs } from "./gameTimes.ts";
 import type { AppPage, BrowserSuite, OpenOptions, PagePoint } from "./harness.ts";
+import { nextFrame, skipDemo } from "./tracingPage.ts";
 
 /** The home screen in a browser, with every voice file the page asks for written down. */
 export interface HomePage {
@@ -73,9 +75,30 @@ export async function firstTouch(app: AppPage): Promise<void> {
   await app.drag([{ x: 30, y: 200 }]);
 }
 
+/** The pager's page of numeral `n`, as a selector. */
+export const pagerPage = (n: number) => `[data-testid="pager-page"][data-page="${n}"]`;
+
 /** The numeral screen of numeral `n` inside the pager. */
 export function numeralScreen(app: AppPage, n: number): Locator {
-  return app.page.locator(`[data-testid="pager-page"][data-page="${n}"] [data-testid="numeral-screen"]`);
+  return app.page.locator(`${pagerPage(n)} [data-testid="numeral-screen"]`);
+}
+
+/** The reward dialog, as a selector. */
+export const rewardDialog = '[data-testid="excellent-dialog"]';
+
+/**
+ * Lets the reward close itself (its 2200 ms) and the pager slide on to page `next` (its 1000 ms) without
+ * their real time; on a page on real time, waits them out.
+ */
+export async function passRewardTo(app: AppPage, next: number): Promise<void> {
+  await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
+  await app.page.locator(pagerPage(next)).waitFor();
+  if (app.clock.controlled) {
+    // the slide counts its time from its first frame
+    await nextFrame(app.page);
+    await app.clock.skip(pageFlipMs);
+  }
+  await app.page.waitForFunction((n) => window.__zelmoraGame!.pagerIndex() === n, next);
 }
 
 /** How a finger traces a numeral in the pager. */
@@ -87,13 +110,13 @@ export interface TraceOptions {
 }
 
 /**
- * Completes numeral `n` in the pager as a child would: waits for its hand demo to end, drags the guide icon
+ * Completes numeral `n` in the pager as a child would: lets its hand demo run out, drags the guide icon
  * along the stroke with one touch, and taps the dot of a numeral written with one.
  */
 export async function traceNumeral(app: AppPage, n: number, options: TraceOptions = {}): Promise<void> {
   const track = numeralTracks[n]!;
   const screen = numeralScreen(app, n);
-  await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
+  await skipDemo(app, pagerPage(n));
   if (track.guidePoints.length > 0) {
     const box = await screen.getByTestId("board").boundingBox();
     if (!box) throw new Error("no board on the page");
@@ -102,7 +125,9 @@ export async function traceNumeral(app: AppPage, n: number, options: TraceOption
     const moves = finger(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
     const last = moves.at(-1)!;
     const start = await centreOf(screen.getByTestId("guide-icon"));
-    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1 });
+    // the rules of each numeral, one update at a time, are traced in tracingNumerals.test.ts; here the
+    // finger's samples come as a quick child's do
+    await app.drag([start, ...moves, { x: last.x - 1, y: last.y }], { steps: 1, burst: true });
     await screen.and(app.page.locator('[data-done="true"]')).waitFor({ timeout: options.timeout });
   }
   if (track.tapDot) await tap(app, screen.getByTestId("dot-icon"));

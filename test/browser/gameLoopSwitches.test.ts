@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { centreOf, firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
+import {
+  centreOf,
+  firstTouch,
+  openHome,
+  pagerPage,
+  passRewardTo,
+  tap,
+  traceNumeral,
+} from "./gameLoopPage.ts";
 import { useBrowserSuite } from "./harness.ts";
+import { skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -39,7 +48,8 @@ describe("the home screen's switches and layout in a browser", () => {
     // the demo starts at the same release of the gate as the numeral's voice
     await traceNumeral(app, 2);
     await app.page.getByTestId("excellent-dialog").waitFor();
-    await numeralScreen(app, 3).and(app.page.locator('[data-demo="completed"]')).waitFor();
+    await passRewardTo(app, 3);
+    await skipDemo(app, pagerPage(3));
     await tap(app, app.page.getByTestId("pager-sound"));
     expect(home.voices).toEqual([]);
     expect(await home.musicPlaying()).toBe(true);

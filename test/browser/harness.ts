@@ -4,7 +4,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { afterAll, beforeAll } from "vitest";
 import { chromiumArgs, findChromium, launchChromium } from "../../tools/chromium.ts";
 import { type ServerHandle, startGameServer } from "../../tools/gameServerProcess.ts";
+import { controlledClock, installControlledClock, type PageClock, realTimeClock } from "./pageClock.ts";
 
+export { controlledClock, installControlledClock, type PageClock, realPerformanceKey } from "./pageClock.ts";
 export { chromiumArgs, findChromium, launchChromium, type ServerHandle };
 
 /**
@@ -54,6 +56,9 @@ export function startServer(distDir = testDist, options: ServerOptions = {}): Pr
   return startGameServer({ distDir, dbFile: options.dbFile ?? ":memory:", quiet: true });
 }
 
+/** The selector of the elements with this test id. */
+export const testId = (id: string) => `[data-testid="${id}"]`;
+
 /** A point on the page in CSS pixels. */
 export interface PagePoint {
   readonly x: number;
@@ -65,6 +70,11 @@ export interface DragOptions {
   readonly pointer?: "touch" | "mouse";
   /** Intermediate moves between two given points (default 8). */
   readonly steps?: number;
+  /**
+   * Touch only: sends every move at once, as a quick finger's samples come, several to a frame (each still
+   * reaches the page as an update of its own), instead of each after the browser has answered the last.
+   */
+  readonly burst?: boolean;
 }
 
 export interface OpenOptions {
@@ -79,12 +89,25 @@ export interface OpenOptions {
    * reaches the page itself; the worker's own tests allow it).
    */
   readonly serviceWorkers?: "allow" | "block";
+  /**
+   * The page's clock (default "controlled"): Playwright's clock stands in for the page's timers, animation
+   * frames, Date and performance. It runs on as usual until the test moves it on (`app.clock`), so a test
+   * skips the splash, the hand demo or the reward instead of waiting them out. "real": the browser's own
+   * clock, for the runs of the whole game that keep their real time. "held": the controlled clock stands
+   * still from the page's first script on; the start creeps on until the app has started (as `creepUntil`),
+   * so nothing the app waits for falls due before the test moves the clock.
+   */
+  readonly clock?: "controlled" | "held" | "real";
+  /** Runs with the page before it first loads, e.g. to open a DevTools session that sees every request. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** One page of the app in its own context, with what went wrong on it. */
 export interface AppPage {
   readonly page: Page;
   readonly context: BrowserContext;
+  /** The page's clock: controlled unless the page was opened on real time. */
+  readonly clock: PageClock;
   /** Console errors and uncaught page errors, in order. */
   readonly errors: string[];
   /** Every console line (type and text), in order. */
@@ -124,14 +147,35 @@ function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
   return path;
 }
 
-async function touchDrag(cdp: CDPSession, points: readonly PagePoint[], steps: number): Promise<void> {
+async function touchDrag(
+  cdp: CDPSession,
+  points: readonly PagePoint[],
+  steps: number,
+  burst: boolean,
+): Promise<void> {
   const first = points[0]!;
   const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
-  for (const p of interpolate(points, steps)) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
+  if (points.length === 1) {
+    // a tap: the finger is lifted at once, however slowly the machine answers the touch (Chromium takes a
+    // touch held for half a second as a long press, which clicks nothing)
+    await Promise.all([
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) }),
+      cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    ]);
+    return;
   }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
+  const moves = interpolate(points, steps);
+  const move = (p: PagePoint) =>
+    cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) });
+  if (burst) await Promise.all(moves.map(move));
+  else for (const p of moves) await move(p);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Whether the app on `page` has shown its root. */
+export function appStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__zelmora?.started() === true);
 }
 
 /** The suite's server and browser, started once per test file. */
@@ -179,6 +223,9 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
           for (const [key, value] of entries) localStorage.setItem(key!, value!);
         }, seed);
       }
+      const clockKind = options.clock ?? "controlled";
+      const controlled = clockKind !== "real";
+      if (controlled) await installControlledClock(context, { held: clockKind === "held" });
       for (const content of options.initScripts ?? []) await context.addInitScript({ content });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -197,6 +244,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       const appPage: AppPage = {
         page,
         context,
+        clock: controlled ? controlledClock(page, { held: clockKind === "held" }) : realTimeClock(page),
         errors,
         consoleLines,
         async waitForFades() {
@@ -212,11 +260,11 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
           await page.screenshot({ path });
           return path;
         },
-        async drag(points, { pointer = "touch", steps = 8 } = {}) {
+        async drag(points, { pointer = "touch", steps = 8, burst = false } = {}) {
           if (points.length === 0) return;
           if (pointer === "touch") {
             cdp ??= await context.newCDPSession(page);
-            await touchDrag(cdp, points, steps);
+            await touchDrag(cdp, points, steps, burst);
             return;
           }
           const first = points[0]!;
@@ -247,8 +295,10 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         close: () => context.close(),
       };
       pages.push(appPage);
+      await options.beforeLoad?.(page);
       await page.goto(`${server.url}/${query}`);
-      await page.waitForFunction(() => window.__zelmora?.started() === true);
+      if (clockKind === "held") await appPage.clock.creepUntil(() => appStarted(page), 3000);
+      else await page.waitForFunction(() => window.__zelmora?.started() === true);
       return appPage;
     },
   };

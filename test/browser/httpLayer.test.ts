@@ -1,8 +1,11 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
-import { firstTouch, numeralScreen, openHome, tap, traceNumeral } from "./gameLoopPage.ts";
-import type { AppPage } from "./harness.ts";
+import { firstTouch, openHome, pagerPage, rewardDialog, tap, traceNumeral } from "./gameLoopPage.ts";
+import { adGateReleaseDelayMs, rewardDurationMs, splashShowMs } from "./gameTimes.ts";
+import { type AppPage, testId } from "./harness.ts";
 import { waitForKeptFiles } from "./noInternetFiles.ts";
+import { demoAt } from "./tracingPage.ts";
 
 // the suite's own server keeps its data in a file, so a test can announce a new version
 const { suite, announce } = useAnnouncingSuite("http-layer");
@@ -52,7 +55,7 @@ describe("the app under its content security policy in Chromium", () => {
     try {
       const violations = await watchViolations(app);
       await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
-      await app.page.getByTestId("update-dialog").waitFor({ timeout: 20_000 });
+      await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
       await app.screenshot("csp-update-dialog");
       expect(await violations()).toEqual([]);
       expect(policyErrors(app)).toEqual([]);
@@ -93,13 +96,13 @@ describe("the app under its content security policy in Chromium", () => {
     const violations = await watchViolations(app);
     await app.page.getByTestId("home-screen").waitFor();
     await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="4"]'));
-    await numeralScreen(app, 4).and(app.page.locator('[data-demo="running"]')).waitFor();
+    await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running", pagerPage(4)));
     await traceNumeral(app, 4);
     const dialog = app.page.getByTestId("excellent-dialog");
     await dialog.waitFor();
     await app.page.locator('[data-testid="excellent-dialog"] svg').first().waitFor();
     await app.screenshot("csp-reward");
-    await dialog.waitFor({ state: "detached" });
+    await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
 
     // the push listeners of this load are attached once it has asked for the launching message
     await expect.poll(() => app.consoleLines.slice(mark).includes("log: getInitialMessage: null")).toBe(true);
@@ -155,16 +158,21 @@ describe("compressed files", () => {
 
 describe("the music on a second start", () => {
   it("is revalidated with the server and answered 304, not downloaded again", async () => {
-    const { app } = await openHome(suite);
-    // the browser reports a revalidated file as the 200 it kept; the status on the wire is in the extra info
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send("Network.enable");
+    // the browser reports a revalidated file as the 200 it kept; the status on the wire is in the extra info,
+    // watched from before the first load, whenever the page asks
     const musicRequests: string[] = [];
     const wireStatus = new Map<string, number>();
-    cdp.on("Network.requestWillBeSent", (event) => {
-      if (event.request.url.endsWith("/assets/audios/bg_music.mp3")) musicRequests.push(event.requestId);
-    });
-    cdp.on("Network.responseReceivedExtraInfo", (event) => wireStatus.set(event.requestId, event.statusCode));
+    const watchNetwork = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      cdp.on("Network.requestWillBeSent", (event) => {
+        if (event.request.url.endsWith("/assets/audios/bg_music.mp3")) musicRequests.push(event.requestId);
+      });
+      cdp.on("Network.responseReceivedExtraInfo", (event) =>
+        wireStatus.set(event.requestId, event.statusCode),
+      );
+    };
+    const { app } = await openHome(suite, { beforeLoad: watchNetwork });
     const statuses = () => musicRequests.map((id) => wireStatus.get(id));
     const started = () =>
       app.page.waitForFunction(

@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { tap } from "./gameLoopPage.ts";
-import { useBrowserSuite } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { realPerformanceKey, testId, useBrowserSuite } from "./harness.ts";
+import { skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
-/** Notes, in the page, when the home screen's element first appears (`window.__homeAt`, ms since navigation). */
+/**
+ * Notes, in the page, when the home screen's element first appears (`window.__homeAt`, ms since navigation,
+ * on the browser's own clock, which the resource timings use).
+ */
 const noteHomeShown = `(() => {
+  const real = window[Symbol.for("${realPerformanceKey}")];
   const watcher = new MutationObserver(() => {
     if (window.__homeAt !== undefined || !document.querySelector('[data-testid="home-screen"]')) return;
-    window.__homeAt = performance.now();
+    window.__homeAt = real.now();
     watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true });
@@ -25,7 +31,7 @@ interface Asked {
 describe("a light start in Chromium", () => {
   it("shows the splash and the home screen without the game's later code, then loads it in the background", async () => {
     const app = await suite.openApp("", { initScripts: [noteHomeShown] });
-    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("home-screen"));
     const homeAt = (await app.page.evaluate("window.__homeAt")) as number;
     const later = async () =>
       (await app.page.evaluate(() =>
@@ -68,7 +74,7 @@ describe("a light start in Chromium", () => {
     expect(await app.page.getByTestId("numbers-pager").count()).toBe(0);
     release();
     await app.page.getByTestId("numbers-pager").waitFor();
-    await app.page.locator('[data-testid="numeral-screen"][data-demo="completed"]').first().waitFor();
+    await skipDemo(app);
     expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["home", "pager"]);
     expect(app.errors).toEqual([]);
   });

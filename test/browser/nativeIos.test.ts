@@ -1,18 +1,9 @@
-import { describe, it } from "vitest";
 import { useBrowserSuite } from "./harness.ts";
 import { describeDevice } from "./native/deviceCases.ts";
-import { playFullGame } from "./native/fullGame.ts";
 
 // one platform a file, so the two simulated devices run side by side
 // Capacitor's web views play media without a gesture (Android's and iOS's own settings in the bridge)
 const suite = useBrowserSuite({ browserArgs: ["--autoplay-policy=no-user-gesture-required"] });
 
-describe("a full game on a simulated iOS device", () => {
-  it("plays from home through the ten with an interstitial at every flip, also when one fails to load or to show", {
-    timeout: 180_000,
-  }, async () => {
-    await playFullGame(suite, "ios");
-  });
-});
-
+// the full game on this device is in nativeIosGame.test.ts, beside these
 describeDevice(suite, "ios");

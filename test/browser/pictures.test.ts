@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { useBrowserSuite } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { testId, useBrowserSuite } from "./harness.ts";
 import { waitForKeptFiles } from "./noInternetFiles.ts";
 
 const suite = useBrowserSuite();
@@ -97,7 +98,7 @@ describe("the pictures of the dialogs and covers", () => {
     );
     await app.page.reload();
     const icon = app.page.getByTestId("update-icon");
-    await icon.waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("update-icon"));
     expect(await icon.evaluate((img) => getComputedStyle(img).objectFit)).toBe("contain");
     await app.screenshot("update-dialog-icon");
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { designWidth } from "../../src/core/layout/sizeUtils.ts";
-import { openHome, tap } from "./gameLoopPage.ts";
+import { openHome, pagerPage, tap } from "./gameLoopPage.ts";
 import { useBrowserSuite } from "./harness.ts";
+import { skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -11,8 +12,8 @@ describe("the game on screens of every size", () => {
     const { page } = app;
     await page.setViewportSize({ width: 1024, height: 768 });
     await tap(app, page.locator('[data-testid="home-tile"][data-numeral="3"]'));
-    const screen = page.locator('[data-testid="pager-page"][data-page="3"]');
-    await screen.locator('[data-demo="completed"]').waitFor();
+    const screen = page.locator(pagerPage(3));
+    await skipDemo(app, pagerPage(3));
     const board = (await screen.getByTestId("board").boundingBox())!;
     expect(board.width).toBeGreaterThan(280 * 1.5);
     expect(board.height).toBeCloseTo(board.width, 3);

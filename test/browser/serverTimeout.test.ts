@@ -1,5 +1,6 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { splashShowMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -7,8 +8,6 @@ const suite = useBrowserSuite();
 describe("a game server that never answers", () => {
   it("times the version request out, so the splash screen retries and reaches home once the server answers", async () => {
     const app = await suite.openApp();
-    // the page's clock runs as usual, but the test can jump it forward instead of waiting 15 s
-    await app.context.clock.install();
     const held: Route[] = [];
     let holding = true;
     await app.page.route("**/api/v1/**", (route) => {
@@ -18,10 +17,11 @@ describe("a game server that never answers", () => {
     await app.page.reload();
     await app.page.waitForFunction(() => window.__zelmora?.started() === true);
     const versionAsked = () => held.filter((r) => r.request().url().includes("api/v1/game_version")).length;
-    await expect.poll(versionAsked, { timeout: 20_000 }).toBe(1);
+    await app.clock.skipUntil(splashShowMs, '[data-phase="checking"]');
+    await expect.poll(versionAsked).toBe(1);
     expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["splash"]);
 
-    await app.context.clock.fastForward(15_000);
+    await app.clock.skip(15_000);
     await app.page.locator('[data-phase="waiting"]').waitFor();
     const lines = app.consoleLines.join("\n");
     expect(lines).toMatch(
@@ -32,7 +32,7 @@ describe("a game server that never answers", () => {
 
     // the server answers again: the next try leads to the home screen
     holding = false;
-    await app.context.clock.fastForward(5_000);
+    await app.clock.skip(5_000);
     await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
     await expect.poll(() => app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["home"]);
     expect(await app.page.evaluate(() => window.__zelmora!.backToSplash())).toBe(false);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { firstTouch } from "./gameLoopPage.ts";
 import { useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -45,6 +46,61 @@ describe("the web build's service worker", () => {
     });
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((url) => url.includes("/api/"))).toEqual([]);
+  });
+
+  it("precaches the scripts the game's page loads and no other, and the page's icon", async () => {
+    const app = await suite.openApp("?home", { serviceWorkers: "allow" });
+    await app.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
+      timeout: 30_000,
+    });
+    const precached = await app.page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of (await caches.keys()).filter((n) => n.includes("precache"))) {
+        for (const request of await (await caches.open(name)).keys()) {
+          paths.push(new URL(request.url).pathname.replace(/^\//, ""));
+        }
+      }
+      return paths;
+    });
+    const icon = await app.page.evaluate(() => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      return link ? new URL(link.href).pathname.replace(/^\//, "") : "";
+    });
+    const manifest = (await (await app.page.request.get(`${suite.baseUrl}/manifest.webmanifest`)).json()) as {
+      icons: { src: string }[];
+    };
+    expect(icon).toBe(manifest.icons[0]?.src);
+    expect(precached).toContain(icon);
+
+    // the home screen loads the pager's and the boards' code once it has painted, the audio library at the
+    // first touch (the music), and a numeral's own address loads its page
+    await app.page.getByTestId("home-screen").waitFor();
+    await firstTouch(app);
+    const numeral = await app.context.newPage();
+    await numeral.goto(`${suite.baseUrl}/?numeral=3`);
+    await numeral.getByTestId("numeral-screen").waitFor();
+    const loaded = async () => {
+      const paths = new Set<string>();
+      for (const page of [app.page, numeral]) {
+        const names = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+        for (const name of names) paths.add(new URL(name).pathname.replace(/^\//, ""));
+      }
+      return [...paths].filter((p) => /^bundle\/.+\.js$/.test(p));
+    };
+    const scripts = precached.filter((p) => p.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    // a precached script the page never asks for (a native plugin's browser code) is downloaded for nothing
+    await expect
+      .poll(
+        async () => {
+          const now = await loaded();
+          return scripts.filter((p) => !now.includes(p));
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
+    // and one the page loads but the worker lacks is missing when the device is offline
+    expect((await loaded()).filter((p) => !precached.includes(p))).toEqual([]);
   });
 
   it("on a start from the device, asks for no picture of the no-internet screen before it shows", async () => {

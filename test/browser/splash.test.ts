@@ -1,7 +1,8 @@
 import sharp from "sharp";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
-import type { AppPage } from "./harness.ts";
+import { checkRetryDelaysMs, splashShowMs } from "./gameTimes.ts";
+import { type AppPage, type OpenOptions, testId } from "./harness.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
 
 /** How many different colours a screenshot holds (a plain screen has a handful). */
@@ -19,9 +20,12 @@ const { suite, announce } = useAnnouncingSuite("splash");
 const newerVersion = appVersion.replace(/(\d+)$/, (last) => String(Number(last) + 1));
 
 /** Opens the app at its first screen, writing down every file asked for. */
-async function openSplash(preferences: Record<string, string> = {}) {
+async function openSplash(
+  preferences: Record<string, string> = {},
+  { clock }: Pick<OpenOptions, "clock"> = {},
+) {
   const asked: string[] = [];
-  const app = await suite.openApp("", { preferences });
+  const app = await suite.openApp("", { preferences, ...(clock ? { clock } : {}) });
   app.page.on("request", (request) => asked.push(new URL(request.url()).pathname));
   // the first load may have asked before the listener existed: load once more with it in place
   await app.page.reload();
@@ -35,8 +39,9 @@ const backToSplash = (app: AppPage) => app.page.evaluate(() => window.__zelmora!
 describe("the splash screen in Chromium", () => {
   beforeEach(() => announce(appVersion));
 
+  // REAL TIME: the start of the game as a child sees it, its 4 s included
   it("plays the animation on pink with the jingle, then leads to the home screen when no update is needed", async () => {
-    const { app, asked } = await openSplash();
+    const { app, asked } = await openSplash({}, { clock: "real" });
     const splash = app.page.getByTestId("splash-screen");
     await splash.waitFor();
     expect(await routes(app)).toEqual(["splash"]);
@@ -69,7 +74,7 @@ describe("the splash screen in Chromium", () => {
       await announce(newerVersion);
       const { app } = await openSplash({ app_lang: lang });
       const dialog = app.page.getByTestId("update-dialog");
-      await dialog.waitFor({ timeout: 20_000 });
+      await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
       await app.page.locator('[data-phase="blocked"]').waitFor();
       expect(await routes(app)).toEqual(["splash", "update"]);
       await expect(dialog.locator("#update-title").textContent()).resolves.toBe(title);
@@ -98,7 +103,8 @@ describe("the splash screen in Chromium", () => {
     await announce(newerVersion);
     const { app } = await openSplash({ app_lang: "en" });
     const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").first();
-    await button.waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
+    await button.waitFor();
     // the store's page is answered here: the browser reaches nothing beyond this machine
     const storeAsked: string[] = [];
     await app.context.route(/^https:\/\/apps\.apple\.com\//, (route) => {
@@ -122,7 +128,8 @@ describe("the splash screen in Chromium", () => {
     await announce(newerVersion);
     const { app } = await openSplash({ app_lang: "en" });
     const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").nth(1);
-    await button.waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
+    await button.waitFor();
     // a page may close only a window it opened, so the close request is written down instead
     await app.page.evaluate(() => {
       window.close = () => document.documentElement.setAttribute("data-closed", "");
@@ -141,13 +148,14 @@ describe("the splash screen in Chromium", () => {
         ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" })
         : route.continue(),
     );
-    await app.page.locator('[data-phase="waiting"]').waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
     expect(await routes(app)).toEqual(["splash"]);
     expect(await backToSplash(app)).toBe(true);
     expect(app.consoleLines.join("\n")).toMatch(/is not JSON/);
     expect(app.consoleLines.join("\n")).toMatch(/the version check failed/);
     bad = false;
-    await app.page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
+    // tried again after its first pause
+    await app.clock.skipUntil(checkRetryDelaysMs[0], testId("home-screen"));
     await app.waitForFades();
     expect(await routes(app)).toEqual(["home"]);
     expect(await backToSplash(app)).toBe(false);
@@ -158,7 +166,8 @@ describe("the splash screen's first frame", () => {
   beforeEach(() => announce(appVersion));
 
   it("shows the still first frame before the animated picture has loaded, then the animation in its place", async () => {
-    const app = await suite.openApp();
+    // the splash's 4 s stand still until the test has seen both frames, however slow the machine
+    const app = await suite.openApp("", { clock: "held" });
     // the animated picture is held until the still frame has been seen
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -173,7 +182,7 @@ describe("the splash screen's first frame", () => {
     await app.page.reload();
     const animation = app.page.getByTestId("splash-animation");
     const still = app.page.getByTestId("splash-animation-still");
-    await still.waitFor();
+    await app.clock.creepUntil(async () => (await still.count()) > 0, 3000);
     await app.page.waitForFunction(() => {
       const picture = document.querySelector<HTMLImageElement>('[data-testid="splash-animation-still"]');
       return picture?.complete === true && picture.naturalWidth > 0;
@@ -187,17 +196,16 @@ describe("the splash screen's first frame", () => {
 
     release();
     const picture = app.page.getByTestId("splash-animation-picture");
+    await app.clock.creepUntil(async () => (await still.count()) === 0, 3000);
     await app.page.locator('[data-testid="splash-animation"][data-state="playing"]').waitFor();
-    await still.waitFor({ state: "detached" });
     expect(pictureAsked).toBe(true);
     expect(await picture.boundingBox()).toEqual(await animation.boundingBox());
     expect(await picture.evaluate((el) => getComputedStyle(el).objectFit)).toBe("cover");
-    // the tiles have dropped in a second later: the picture is no longer plain pink
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const shot = await animation.screenshot();
-    expect(await distinctColours(shot)).toBeGreaterThan(50);
+    // the picture plays on the browser's own time: the tiles drop in within a second, and it is no longer
+    // plain pink
+    await expect.poll(async () => distinctColours(await animation.screenshot())).toBeGreaterThan(50);
     await app.screenshot("splash-animation-playing");
-    await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, testId("home-screen"));
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { checkRetryDelaysMs, splashShowMs } from "./gameTimes.ts";
 import { type AppPage, useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -24,8 +25,9 @@ function reportNetwork(app: AppPage, online: boolean): Promise<void> {
 
 describe("dialogs and covers shown over the splash screen", () => {
   it("keeps a notification dialog that appears during the splash above the home screen", async () => {
-    const app = await suite.openApp();
-    await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+    // the splash's 4 s wait while the push listeners are attached, however long that takes
+    const app = await suite.openApp("", { clock: "held" });
+    await app.clock.creepUntil(async () => app.consoleLines.includes("log: getInitialMessage: null"));
     expect(await routes(app)).toEqual(["splash"]);
     await app.page.evaluate(() =>
       window.__zelmoraPush!.deliver({
@@ -33,7 +35,11 @@ describe("dialogs and covers shown over the splash screen", () => {
         data: { title: "أرقام جديدة", body: "تعال والعب" },
       }),
     );
-    await waitForRoutes(app, ["splash", "notification"]);
+    await app.clock.creepUntil(
+      async () => JSON.stringify(await routes(app)) === JSON.stringify(["splash", "notification"]),
+    );
+    await app.clock.resume();
+    await app.clock.skipUntil(splashShowMs, '[data-route="home"]');
     await waitForRoutes(app, ["home", "notification"]);
     await app.waitForFades();
     const dialog = app.page.getByTestId("notification-dialog");
@@ -62,9 +68,10 @@ describe("dialogs and covers shown over the splash screen", () => {
     );
     await reportNetwork(app, false);
     await waitForRoutes(app, ["splash", "no-internet"]);
-    await app.page.locator('[data-phase="waiting"]').waitFor({ state: "attached", timeout: 20_000 });
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
     bad = false;
     // the retry succeeds while the network is still reported gone: home goes beneath the cover
+    await app.clock.skipUntil(checkRetryDelaysMs[0], '[data-route="home"]');
     await waitForRoutes(app, ["home", "no-internet"]);
     expect(await app.page.evaluate(() => window.__zelmora!.backToSplash())).toBe(false);
     await app.waitForFades();

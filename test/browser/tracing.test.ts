@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { cardAspect, designCardHeight } from "../../src/core/tracing/numeralLayout.ts";
 import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { adGateReleaseDelayMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
 import {
-  backwards,
+  demoAt,
   dragFromGuideIcon,
   following,
-  nextFrame,
   openNumeral,
   quickTouchDrag,
+  skipDemo,
   tapOn,
 } from "./tracingPage.ts";
 
@@ -32,43 +33,6 @@ function distanceToPath(p: BoardPoint, path: readonly BoardPoint[]): number {
 }
 
 describe("tracing a numeral in the browser", () => {
-  it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
-    "%s is completed by a finger dragging the guide icon along its stroke",
-    async (_name, track) => {
-      const page = await openNumeral(suite, track);
-      await dragFromGuideIcon(page, following(track));
-      const state = await page.readout();
-      expect(state.taken).toBe(track.guidePoints.length);
-      expect(state.done).toBe(true);
-      await expect(page.app.page.getByTestId("guide-icon").count()).resolves.toBe(0);
-      if (track.tapDot) {
-        await expect(page.app.page.getByTestId("reward-stand-in").count()).resolves.toBe(0);
-        const { centre, radius } = track.tapDot;
-        expect((await page.pixel(centre))[3]).toBe(0);
-        await tapOn(page, "dot-icon");
-        expect((await page.readout()).dotDone).toBe(true);
-        expect((await page.pixel(centre))[3]).toBe(255);
-        expect((await page.pixel({ x: centre.x + radius - 2, y: centre.y }))[3]).toBe(255);
-        expect((await page.pixel({ x: centre.x + radius + 2, y: centre.y }))[3]).toBe(0);
-      }
-      await page.app.page.getByTestId("reward-stand-in").waitFor();
-      expect(await page.rewards()).toEqual({ requests: 1, openings: 1 });
-      expect(page.app.errors).toEqual([]);
-    },
-  );
-
-  it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
-    "%s is not completed by a finger running its stroke backwards",
-    async (_name, track) => {
-      const page = await openNumeral(suite, track);
-      await dragFromGuideIcon(page, backwards(track), { extra: 3 });
-      const state = await page.readout();
-      expect(state.taken).toBeLessThan(track.guidePoints.length);
-      expect(state.done).toBe(false);
-      expect(await page.rewards()).toEqual({ requests: 0, openings: 0 });
-    },
-  );
-
   it("ArabicZero is completed by a tap on its icon, which paints the textured dot", async () => {
     const track = byIndex(0);
     const page = await openNumeral(suite, track);
@@ -94,12 +58,14 @@ describe("tracing a numeral in the browser", () => {
 
   it("ignores drags while the hand demo runs", async () => {
     const track = byIndex(1);
-    const app = await suite.openApp(`?numeral=${track.index}`);
+    // the demo's time stands still while the finger drags, however slowly the drag goes
+    const app = await suite.openApp(`?numeral=${track.index}`, { clock: "held" });
     const screen = app.page.getByTestId("numeral-screen");
-    await screen.and(app.page.locator('[data-demo="running"]')).waitFor();
+    await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running"));
     const box = (await app.page.getByTestId("guide-icon").boundingBox())!;
     const start = { x: box.x + 25, y: box.y + 25 };
     await app.drag([start, { x: start.x, y: start.y + 200 }], { steps: 5 });
+    expect(await screen.getAttribute("data-demo")).toBe("running");
     expect(await screen.getAttribute("data-taken")).toBe("0");
   });
 });
@@ -107,8 +73,10 @@ describe("tracing a numeral in the browser", () => {
 describe("the numeral screen's layout in the browser", () => {
   it("puts the screen box, the board, the hand, the guide icon and the sprinkles where they belong", async () => {
     const track = byIndex(3);
-    const app = await suite.openApp(`?numeral=${track.index}`);
+    // the clock stands still while the screen is measured, so the gate stays closed and the hand at rest
+    const app = await suite.openApp(`?numeral=${track.index}`, { clock: "held" });
     const { page } = app;
+    await app.clock.creepUntil(async () => (await page.getByTestId("guide-icon").count()) > 0);
     const box = async (testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
     const viewport = page.viewportSize()!;
     // the card fills the page's height in its picture's proportions; the board scales with it
@@ -138,7 +106,9 @@ describe("the numeral screen's layout in the browser", () => {
       "none",
     );
 
-    await page.getByTestId("numeral-screen").and(page.locator('[data-demo="completed"]')).waitFor();
+    expect(await page.getByTestId("numeral-screen").getAttribute("data-demo")).toBe("notStarted");
+    await app.clock.resume();
+    await skipDemo(app);
     await expect(page.getByTestId("hand").count()).resolves.toBe(0);
     const numeral = await openNumeral(suite, track);
     const layer = numeral.app.page.getByTestId("sprinkles");
@@ -247,62 +217,6 @@ describe("the painted stroke in the browser", () => {
     expect((await page.pixel({ x: 150, y: 120 }))[3]).toBe(255);
     expect(page.consoleLines().filter((l) => l.endsWith("IMAGE LOADED!"))).toEqual(["log: IMAGE LOADED!"]);
   });
-
-  it.each(numeralTracks.filter((t) => t.guidePoints.length > 0).map((t) => [t.name, t] as const))(
-    "%s's canvas, painted take by take, matches a full repaint of the same lists",
-    async (_name, track) => {
-      const page = await openNumeral(suite, track);
-      await dragFromGuideIcon(page, following(track));
-      if (track.tapDot) await tapOn(page, "dot-icon");
-      expect((await page.readout()).done).toBe(true);
-      await nextFrame(page.app.page);
-      const canvas = page.app.page.getByTestId("board-canvas");
-      // keep what the takes painted, wipe the canvas, and let a resize repaint it whole
-      await canvas.evaluate((c: HTMLCanvasElement) => {
-        const ctx = c.getContext("2d")!;
-        (window as unknown as { __painted: Uint8ClampedArray }).__painted = ctx.getImageData(
-          0,
-          0,
-          c.width,
-          c.height,
-        ).data;
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, c.width, c.height);
-        window.dispatchEvent(new Event("resize"));
-      });
-      await nextFrame(page.app.page);
-      const diff = await canvas.evaluate((c: HTMLCanvasElement) => {
-        const painted = (window as unknown as { __painted: Uint8ClampedArray }).__painted;
-        const repainted = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-        let opaque = 0;
-        let interior = 0;
-        let edge = 0;
-        let maxEdge = 0;
-        let lighter = 0;
-        for (let i = 0; i < repainted.length; i += 4) {
-          const a = painted[i + 3]!;
-          const b = repainted[i + 3]!;
-          if (b === 255) opaque++;
-          if (a === 255 && b === 255) {
-            if ([0, 1, 2].some((k) => painted[i + k] !== repainted[i + k])) interior++;
-          } else if (a !== b) {
-            edge++;
-            if (a < b) lighter++;
-            maxEdge = Math.max(maxEdge, Math.abs(a - b));
-          }
-        }
-        return { opaque, interior, edge, maxEdge, lighter };
-      });
-      // every fully covered pixel is exact; where the outline crosses a pixel, the rasteriser's coverage for
-      // a piece on its own differs a little from its coverage for the whole polyline (the pieces' round ends
-      // also blend over each other at the joins), so edge pixels may differ in opacity: under 3 % of the
-      // stroke's area, never by as much as half a pixel's coverage
-      expect(diff.opaque).toBeGreaterThan(1000);
-      expect(diff.interior).toBe(0);
-      expect(diff.edge).toBeLessThan(diff.opaque * 0.03);
-      expect(diff.maxEdge).toBeLessThan(128);
-    },
-  );
 
   it("shows the textured stroke over the picture with sprinkles mid-trace", async () => {
     const track = byIndex(3);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
-import { followingFinger, ruleAt, stepAlongRule } from "../../src/core/tracing/testing/fingerPath.ts";
+import { movingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
+import { adGateReleaseDelayMs, demoDurationMs } from "./gameTimes.ts";
 import type { AppPage, BrowserSuite, PagePoint } from "./harness.ts";
 
 /** Resolves after the page's next animation frame callbacks have run. */
@@ -26,11 +27,27 @@ export interface NumeralPage {
   rewards(): Promise<{ requests: number; openings: number }>;
 }
 
-/** Opens "?numeral=N" and waits until the hand demo has completed. */
+/** The numeral screen (inside `within`, a selector) while its hand demo is at one of `statuses`. */
+export const demoAt = (statuses: string, within = "") =>
+  statuses
+    .split("|")
+    .map((status) => `${within} [data-testid="numeral-screen"][data-demo="${status}"]`.trim())
+    .join(", ");
+
+/**
+ * Lets the hand demo of the numeral screen (inside `within`, a selector) run out without its real time:
+ * the gate's release, then the demo's 1500 ms.
+ */
+export async function skipDemo(app: AppPage, within = ""): Promise<void> {
+  await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running|completed", within));
+  await app.clock.skipUntil(demoDurationMs, demoAt("completed", within));
+}
+
+/** Opens "?numeral=N" and lets its hand demo run out. */
 export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Promise<NumeralPage> {
   const app = await suite.openApp(`?numeral=${track.index}`);
   const screen = app.page.getByTestId("numeral-screen");
-  await screen.and(app.page.locator('[data-demo="completed"]')).waitFor();
+  await skipDemo(app);
   const page: NumeralPage = {
     app,
     track,
@@ -98,17 +115,10 @@ export async function dragFromGuideIcon(
 }
 
 /**
- * A finger that follows the stroke, as the board's rules ask. A finger that does not move sends no update, so
- * where two guide points are equal the second position is moved one pixel further in the rule's direction.
+ * A finger that follows the stroke, as the board's rules ask, moving on where two guide points are equal (a
+ * finger that does not move sends no update).
  */
-export function following(track: NumeralTrack): BoardPoint[] {
-  const fingers = followingFinger(track, 2);
-  return fingers.map((f, i) => {
-    const prev = fingers[i - 1];
-    if (!prev || prev.x !== f.x || prev.y !== f.y) return f;
-    return stepAlongRule(f, ruleAt(track, i), 1);
-  });
-}
+export const following = (track: NumeralTrack): BoardPoint[] => movingFinger(track);
 
 /** The same finger run from the stroke's end back to its start. */
 export function backwards(track: NumeralTrack): BoardPoint[] {

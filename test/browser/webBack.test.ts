@@ -40,18 +40,32 @@ describe("the browser's back button", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("closes a notification dialog, as the system back does", async () => {
-    const app = await suite.openApp("?home");
+  it("closes a notification dialog over a numeral, as the system back does; a forward then changes nothing", async () => {
+    const home = await openHome(suite);
+    const { app } = home;
     await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
+    await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="3"]'));
+    await numeralScreen(app, 3).waitFor();
     await app.page.evaluate(() =>
       window.__zelmoraPush!.deliver({
         notification: { title: "t", body: "b" },
         data: { title: "مرحبا", body: "نص" },
       }),
     );
-    await expect.poll(() => routes(app)).toEqual(["home", "notification"]);
+    await expect.poll(() => routes(app)).toEqual(["home", "pager", "notification"]);
     await browserBack(app);
-    await expect.poll(() => routes(app)).toEqual(["home"]);
+    await expect.poll(() => routes(app)).toEqual(["home", "pager"]);
+
+    // the browser's forward leads to the dialog's old entry: it is no back, and the app goes back from it
+    await app.page.evaluate(() => {
+      const page = window as unknown as { __traversals: number };
+      page.__traversals = 0;
+      window.addEventListener("popstate", () => page.__traversals++);
+    });
+    await app.page.goForward({ waitUntil: "commit" });
+    await app.page.waitForFunction(() => (window as unknown as { __traversals: number }).__traversals >= 2);
+    expect(await app.page.evaluate(() => history.state?.zelmoraPosition)).toBe(1);
+    expect(await routes(app)).toEqual(["home", "pager"]);
     expect(app.errors).toEqual([]);
   });
 

@@ -2,9 +2,10 @@
  * Speed and memory of the game's hot paths, printed as figures (no assertions): one drag update of the
  * tracing engine, one hand-demo frame and the memory of one numeral screen's state (each repeated), then what
  * a child feels in headless Chromium (see browserBench.ts). A table, then one JSON line.
- * Run with `npm run bench` (it builds first); BENCH_REPEATS sets the browser repeats (default 5).
- * `npm run bench -- --start` measures only the first start, `npm run bench -- --trace` (or BENCH_ONLY=trace
- * after `npm run build`) only the tracing in Chromium; BENCH_DIST names another built folder to measure.
+ * Run with `npm run bench` (it builds first); `--runs N` (or BENCH_REPEATS) sets the browser runs, each figure
+ * then the median of them with their range (default 5). `npm run bench -- --start` measures only the first
+ * start, `npm run bench -- --trace` (or BENCH_ONLY=trace after `npm run build`) only the tracing in Chromium;
+ * BENCH_DIST names another built folder to measure.
  */
 import os from "node:os";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
@@ -12,8 +13,8 @@ import { OffsetCalculator } from "../../src/core/tracing/offsetCalculator.ts";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { TracingEngine } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
-import { type BrowserFigures, browserBench, heaviestTrack, summary, uncounted } from "./browserBench.ts";
-import { filesOf, withoutHash } from "./startBench.ts";
+import { browserBench, summary } from "./browserBench.ts";
+import { printBrowser } from "./browserReport.ts";
 
 /** The finger in board units, as the screen hands it to the engine. */
 const fingerOf = (track: NumeralTrack): BoardPoint[] => followingFinger(track);
@@ -102,113 +103,6 @@ function memoryBench(): void {
   }
 }
 
-function row(label: string, values: readonly number[], digits: number, unit: string): string {
-  const { median, min, max } = summary(values);
-  return `${label.padEnd(44)} ${median.toFixed(digits).padStart(9)} ${unit.padEnd(6)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
-}
-
-function printBrowser(figures: BrowserFigures): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  console.log(
-    `\n# tracing ${heaviestTrack.name} in headless Chromium, 844 × 390 at DPR 2, 60 touch moves a second`,
-  );
-  console.log(`${"".padEnd(44)} ${"median".padStart(9)} ${"".padEnd(6)} (spread)`);
-  console.log(
-    `(${uncounted}: at 4x without the bench's own frame counter, which asks for a frame at every vsync)`,
-  );
-  for (const [rate, runs] of Object.entries(figures.trace)) {
-    if (runs.length === 0) continue;
-    const pick = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
-    console.log(
-      row(
-        `${rate}: main-thread busy per move`,
-        pick((r) => r.busyPerMove),
-        2,
-        "ms",
-      ),
-    );
-    console.log(
-      row(
-        `${rate}: input dispatch p50`,
-        pick((r) => r.dispatchP50),
-        2,
-        "ms",
-      ),
-    );
-    console.log(
-      row(
-        `${rate}: input dispatch p99`,
-        pick((r) => r.dispatchP99),
-        2,
-        "ms",
-      ),
-    );
-    if (runs.some((r) => !Number.isNaN(r.longFrames))) {
-      console.log(
-        row(
-          `${rate}: frames over 16.7 ms in a trace`,
-          pick((r) => r.longFrames),
-          0,
-          "",
-        ),
-      );
-    }
-    const incomplete = runs.filter((r) => !r.completed).length;
-    if (incomplete > 0) console.log(`${rate}: ${incomplete} of ${runs.length} traces did not complete`);
-    json[rate] = {
-      busyPerMoveMs: summary(pick((r) => r.busyPerMove)),
-      dispatchP50Ms: summary(pick((r) => r.dispatchP50)),
-      dispatchP99Ms: summary(pick((r) => r.dispatchP99)),
-      longFrames: summary(pick((r) => r.longFrames)),
-      moves: runs[0]?.moves,
-    };
-  }
-  if (figures.start.length === 0) return json;
-  console.log("\n# start");
-  console.log(
-    row(
-      "JS before the home screen, gzipped",
-      figures.start.map((s) => s.jsGzip / 1024),
-      1,
-      "KB",
-    ),
-  );
-  console.log(
-    row(
-      "splash first contentful paint",
-      figures.start.map((s) => s.fcp),
-      0,
-      "ms",
-    ),
-  );
-  console.log(
-    row(
-      "JS by the splash's first paint, gzipped",
-      figures.start.map((s) => s.jsBeforePaintGzip / 1024),
-      1,
-      "KB",
-    ),
-  );
-  console.log("\n# fetched before the home screen showed, gzipped");
-  for (const file of filesOf(figures.start)) {
-    const name = `${withoutHash(file.path)} (${file.kind})`;
-    console.log(`  ${name.padEnd(58)} ${(file.gzip / 1024).toFixed(1).padStart(7)} KB`);
-  }
-  json.start = {
-    jsGzipBytes: summary(figures.start.map((s) => s.jsGzip)),
-    fcpMs: summary(figures.start.map((s) => s.fcp)),
-    jsBeforePaintGzipBytes: summary(figures.start.map((s) => s.jsBeforePaintGzip)),
-    files: Object.fromEntries(filesOf(figures.start).map((f) => [withoutHash(f.path), f.gzip])),
-  };
-  if (!Number.isNaN(figures.heapGrowthBytes)) {
-    console.log(
-      `\n${"heap after 20 open-and-close cycles".padEnd(44)} ${(figures.heapGrowthBytes / 1024 / 1024).toFixed(2).padStart(9)} MB more than after the first`,
-    );
-    json.heapGrowthBytes = figures.heapGrowthBytes;
-  }
-  return json;
-}
-
 const part =
   process.argv.includes("--start") || process.env.BENCH_ONLY === "start"
     ? "start"
@@ -220,11 +114,27 @@ if (part === "all") {
   demoBench();
   memoryBench();
 }
-const repeats = Math.max(1, Number(process.env.BENCH_REPEATS) || 5);
-console.log(`\n# browser figures, ${repeats} runs each (machine load ${os.loadavg()[0]?.toFixed(1)})`);
+/** `--runs N` (or `--runs=N`), else BENCH_REPEATS, else 5. */
+function runsAsked(): number {
+  const at = process.argv.findIndex((a) => a === "--runs" || a.startsWith("--runs="));
+  const given =
+    at < 0 ? process.env.BENCH_REPEATS : (process.argv[at]!.split("=")[1] ?? process.argv[at + 1]);
+  const runs = given === undefined ? (at < 0 ? 5 : Number.NaN) : Number(given);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs wants a whole number of runs, not ${given}`);
+  return runs;
+}
+const runs = runsAsked();
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ");
+console.log(`\n# browser figures, ${runs} runs each (machine load ${load()})`);
 const distDir = process.env.BENCH_DIST?.trim() || "dist";
-const figures = await browserBench(repeats, (line) => console.log(line), distDir, part);
+const figures = await browserBench(runs, (line) => console.log(line), distDir, part);
 const browserJson = printBrowser(figures);
+console.log(`\nmachine load at the end ${load()} (1, 5 and 15 minutes), ${os.cpus().length} cores`);
 console.log(
   JSON.stringify({ engineNsPerOp: engineFigures, loadAverage: os.loadavg()[0], browser: browserJson }),
 );

@@ -1,32 +1,45 @@
 /**
- * A first start in headless Chromium against the built app on the game server: the JavaScript loaded before
- * the home screen shows (gzipped, as the server sends it), file by file, the splash's first contentful paint,
- * and every other file fetched before the home screen showed.
+ * A first start in headless Chromium against the built app on the game server, at 4× CPU throttling: the
+ * JavaScript loaded before the home screen shows, file by file, as the server sends it (its brotli copy, or
+ * its gzip copy to a client without brotli), the splash's first contentful paint, every other file the page
+ * fetched before the home screen showed, and apart from them what the service worker fetched for its
+ * precache meanwhile.
  */
-import { gzipSync } from "node:zlib";
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { landscapePhone } from "../../test/browser/harness.ts";
+import { type Device, newContext, phone } from "./tracedFinger.ts";
 
-/** One file fetched before the home screen showed. */
+/** One file fetched during a first start. */
 export interface FetchedFile {
   /** Its path on the server, without the origin. */
   readonly path: string;
   /** The browser's name for its kind: "script", "image", "fetch", "font" … */
   readonly kind: string;
-  /** Its body gzipped, bytes (what a server that compresses sends for a script). */
+  /** The coding it came with ("br", "gzip"), "" for none. */
+  readonly encoding: string;
+  /** Its bytes as the server sends them to a client that takes brotli, and to one that takes only gzip. */
+  readonly brotli: number;
   readonly gzip: number;
 }
 
 export interface StartRun {
-  /** JavaScript loaded before the home screen showed, gzipped bytes. */
+  /** JavaScript loaded before the home screen showed, bytes as served with brotli, and with gzip. */
+  readonly jsBrotli: number;
   readonly jsGzip: number;
   /** The splash's first contentful paint, ms after navigation. */
   readonly fcp: number;
-  /** JavaScript that had arrived by the first contentful paint, gzipped bytes. */
-  readonly jsBeforePaintGzip: number;
-  /** Everything fetched before the home screen showed, in the order the responses came. */
+  /** JavaScript that had arrived by the first contentful paint, bytes as served with brotli. */
+  readonly jsBeforePaintBrotli: number;
+  /** What the page fetched before the home screen showed, in the order the responses came. */
   readonly files: readonly FetchedFile[];
+  /** What the service worker fetched for its precache from the start until the home screen showed. */
+  readonly workerFiles: readonly FetchedFile[];
 }
+
+/** How a first start is measured. */
+export const startThrottle = 4;
+export const startDevice: Device = phone;
 
 /** A bundle's name without its content hash: "bundle/main-Cz3X7AMz.js" → "bundle/main.js". */
 export function withoutHash(path: string): string {
@@ -53,28 +66,83 @@ const noteHomeShown = `(() => {
   watcher.observe(document, { childList: true, subtree: true });
 })()`;
 
+/** The size of a file of `distDir`, or NaN when it has none. */
+function sizeOf(path: string): number {
+  try {
+    return statSync(path).size;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /**
- * One first start, from an empty cache to the home screen. A file counts as fetched before the home screen
- * when it was requested in an earlier frame than the one that showed it.
+ * A file's bytes as the game server sends them: the build's brotli and gzip copies beside it, or the file
+ * itself for the kinds it keeps no copies of (pictures, sounds, fonts); an answer of the API as it came.
  */
-export async function startOnce(browser: Browser, baseUrl: string): Promise<StartRun> {
-  const context = await browser.newContext({ ...landscapePhone });
+function servedSizes(distDir: string, path: string, body: number): { brotli: number; gzip: number } {
+  const file = join(distDir, path === "" ? "index.html" : path);
+  const raw = sizeOf(file);
+  if (Number.isNaN(raw)) return { brotli: body, gzip: body };
+  const brotli = sizeOf(`${file}.br`);
+  const gzip = sizeOf(`${file}.gz`);
+  return { brotli: Number.isNaN(brotli) ? raw : brotli, gzip: Number.isNaN(gzip) ? raw : gzip };
+}
+
+/** The paths the build's service worker precaches, from the list it was made with; none without a worker. */
+function precacheList(distDir: string): Set<string> {
+  let worker = "";
+  try {
+    worker = readFileSync(join(distDir, "sw.js"), "utf8");
+  } catch {
+    return new Set();
+  }
+  return new Set([...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1]!));
+}
+
+/**
+ * One first start at 4× CPU throttling, from an empty cache to the home screen. A file counts as fetched
+ * before the home screen when it was requested in an earlier frame than the one that showed it.
+ */
+export async function startOnce(browser: Browser, baseUrl: string, distDir: string): Promise<StartRun> {
+  const context = await newContext(browser, startDevice);
   const page = await context.newPage();
   await page.addInitScript(noteHomeShown);
-  const responses: Promise<FetchedFile>[] = [];
-  page.on("response", (response) => {
-    const kind = response.request().resourceType();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: startThrottle });
+  const fetched = (
+    list: Promise<FetchedFile>[],
+    response: import("playwright-core").Response,
+  ): Promise<FetchedFile>[] => {
+    const request = response.request();
     const path = new URL(response.url()).pathname.replace(/^\//, "");
-    responses.push(
-      response
-        .body()
-        .then((b): FetchedFile => ({ path, kind, gzip: gzipSync(b).length }))
-        .catch((): FetchedFile => ({ path, kind, gzip: 0 })),
+    const encoding = response.headers()["content-encoding"] ?? "";
+    list.push(
+      request
+        .sizes()
+        .catch(() => ({ responseBodySize: 0 }))
+        .then((s) => ({
+          path,
+          kind: request.resourceType(),
+          encoding,
+          ...servedSizes(distDir, path, s.responseBodySize),
+        })),
     );
+    return list;
+  };
+  const pageResponses: Promise<FetchedFile>[] = [];
+  const workerResponses: Promise<FetchedFile>[] = [];
+  const precached = precacheList(distDir);
+  let homeShown = false;
+  context.on("response", (response) => {
+    // the worker also fetches what the page asks it for; of its own fetches only the precache's are listed
+    if (!response.request().serviceWorker()) fetched(pageResponses, response);
+    else if (!homeShown && precached.has(new URL(response.url()).pathname.replace(/^\//, "")))
+      fetched(workerResponses, response);
   });
   try {
     await page.goto(`${baseUrl}/`);
-    await page.getByTestId("home-screen").waitFor({ timeout: 30_000 });
+    await page.getByTestId("home-screen").waitFor({ timeout: 60_000 });
+    homeShown = true;
     // a string, so the page gets no helper names the bench's own compiler may add to named functions
     const { fcp, requested, arrived } = (await page.evaluate(`(() => {
       const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
@@ -87,36 +155,32 @@ export async function startOnce(browser: Browser, baseUrl: string): Promise<Star
       };
     })()`)) as { fcp: number; requested: string[]; arrived: string[] };
     // the page itself is not a resource entry
-    const listed = (await Promise.all(responses)).filter(
+    const files = (await Promise.all(pageResponses)).filter(
       (f) => f.kind === "document" || requested.includes(f.path),
     );
-    // the browser keeps no copy of a body the page read as a blob: such a file is asked for once more here
-    const files = await Promise.all(
-      listed.map(async (f) =>
-        f.gzip > 20 || f.kind === "document" || f.path.startsWith("api/")
-          ? f
-          : {
-              ...f,
-              gzip: gzipSync(Buffer.from(await (await fetch(`${baseUrl}/${f.path}`)).arrayBuffer())).length,
-            },
-      ),
-    );
     const scripts = files.filter((f) => f.kind === "script");
-    const sum = (list: readonly FetchedFile[]) => list.reduce((a, f) => a + f.gzip, 0);
+    const sum = (list: readonly FetchedFile[], key: "brotli" | "gzip") =>
+      list.reduce((a, f) => a + f[key], 0);
     return {
-      jsGzip: sum(scripts),
+      jsBrotli: sum(scripts, "brotli"),
+      jsGzip: sum(scripts, "gzip"),
       fcp,
-      jsBeforePaintGzip: sum(scripts.filter((f) => arrived.includes(f.path))),
+      jsBeforePaintBrotli: sum(
+        scripts.filter((f) => arrived.includes(f.path)),
+        "brotli",
+      ),
       files,
+      workerFiles: await Promise.all(workerResponses),
     };
   } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
     await context.close();
   }
 }
 
-/** The files of the runs, each once, with its gzipped size (the same in every run), largest first. */
-export function filesOf(runs: readonly StartRun[]): FetchedFile[] {
+/** The files of the runs, each once, with its sizes (the same in every run), largest first. */
+export function filesOf(runs: readonly StartRun[], which: "files" | "workerFiles" = "files"): FetchedFile[] {
   const byPath = new Map<string, FetchedFile>();
-  for (const run of runs) for (const file of run.files) byPath.set(withoutHash(file.path), file);
-  return [...byPath.values()].sort((a, b) => b.gzip - a.gzip);
+  for (const run of runs) for (const file of run[which]) byPath.set(withoutHash(file.path), file);
+  return [...byPath.values()].sort((a, b) => b.brotli - a.brotli);
 }

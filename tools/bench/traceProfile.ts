@@ -1,92 +1,37 @@
 /**
- * Where a traced move's main-thread time goes: one trace of the heaviest numeral (default 4× CPU throttling,
- * PROFILE_THROTTLE sets another) recorded with Chromium's tracing, then the renderer main thread's self time
- * per event name per move, its frames by kind (a frame that hands the board's canvas to the compositor, one
- * that also lays out, a plain one) with what each kind spends, the frames begun per move, and the compositor
- * layers on the page at the end.
- * Run with `npx tsx tools/bench/traceProfile.ts` after `npm run build`; PROFILE_SAVE=file keeps the raw trace,
- * PROFILE_FLOOR=1 profiles the same finger on an empty page instead, PROFILE_CATEGORIES adds trace categories, PROFILE_JS=1 adds a sampled profile of the page's script, PROFILE_EVAL=script runs a script in the page before the first move (to try a change without a build).
+ * Where a traced move's main-thread time goes, on the phone (844 × 390 at DPR 2), the phone at DPR 3 and the
+ * tablet (1024 × 768 at DPR 2): one trace of the heaviest numeral per screen at 4× CPU throttling
+ * (PROFILE_THROTTLE sets another), recorded with Chromium's tracing with the timeline's categories, and one
+ * of an empty page driven by the same finger; for each screen a table of the main thread's tasks by what
+ * their frame showed (a plain move, a guide point taken, a take with a sprinkle burst begun or ended, input
+ * and timer tasks): frames, mean length, time per move, tasks over 16.7 ms, with the empty page's beside
+ * them, and the main-thread busy time per move of both.
+ * Run with `npx tsx tools/bench/traceProfile.ts` after `npm run build`. PROFILE_DEVICES=phone,tablet picks
+ * screens (phone, phone-dpr3, tablet); PROFILE_DETAIL=1 adds, per screen, the main thread's self time per
+ * event name per move, each kind's costliest events, the compositor thread's self times and the compositor
+ * layers at the end; PROFILE_SAVE=file keeps the raw traces (file.<screen>.json), PROFILE_CATEGORIES adds
+ * trace categories, PROFILE_JS=1 adds a sampled profile of the page's script, PROFILE_EVAL=script runs a
+ * script in the page before the first move (to try a change without a build).
  */
 import { writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
-import { launchChromium, startServer } from "../../test/browser/harness.ts";
-import { floorOnce, type TraceOptions, traceOnce } from "./browserBench.ts";
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
-const categories = [
-  "toplevel",
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-  "blink",
-  "cc",
-  "v8.execute",
-  ...(process.env.PROFILE_CATEGORIES?.split(",") ?? []),
-].join(",");
-
-async function record(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" });
-  return async () => {
-    const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
-    await cdp.send("Tracing.end");
-    await complete;
-    return events;
-  };
-}
-
-/**
- * The main thread's frame tasks grouped by what they did: "canvas" when the board's canvas was handed to the
- * compositor (a take painted), "+layout" when the tree was laid out (a sprinkle burst came or went); per kind
- * the frames per move, their mean length and the events they spend most in, each counted whole.
- */
-function reportFrameKinds(events: readonly TraceEvent[], moves: number): void {
-  const spans = events.filter((e) => e.ph === "X" && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
-  const kinds = new Map<string, { frames: number; us: number; inner: Map<string, number> }>();
-  let top: TraceEvent | null = null;
-  let inside: TraceEvent[] = [];
-  const close = () => {
-    if (!top || !inside.some((e) => e.name === "ProxyMain::BeginMainFrame")) return;
-    const names = new Set(inside.map((e) => e.name));
-    const kind = `${names.has("Canvas2DResourceProvider::ProduceCanvasResource") ? "canvas" : "plain"}${names.has("Layout") ? "+layout" : ""}`;
-    const row = kinds.get(kind) ?? { frames: 0, us: 0, inner: new Map<string, number>() };
-    kinds.set(kind, row);
-    row.frames++;
-    row.us += top.dur ?? 0;
-    for (const e of inside) row.inner.set(e.name, (row.inner.get(e.name) ?? 0) + (e.dur ?? 0));
-  };
-  for (const e of spans) {
-    if (top && e.ts < top.ts + (top.dur ?? 0)) {
-      inside.push(e);
-      continue;
-    }
-    close();
-    top = e;
-    inside = [];
-  }
-  close();
-  console.log(
-    "\n## main-thread frames by kind: frames per move, mean ms; then ms per frame in its costliest events",
-  );
-  for (const [kind, row] of [...kinds].sort((a, b) => b[1].us - a[1].us)) {
-    const per = (us: number) => (us / 1000 / row.frames).toFixed(2);
-    console.log(`${kind.padEnd(14)} ${(row.frames / moves).toFixed(2)} a move, ${per(row.us)} ms each`);
-    const costly = [...row.inner].filter(([n]) => !/RunTask|BeginMainFrame$/.test(n));
-    for (const [name, us] of costly.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
-      console.log(`  ${name.slice(0, 58).padEnd(60)} ${per(us).padStart(6)}`);
-    }
-  }
-}
+import { startServer } from "../../test/browser/harness.ts";
+import { launchChromium } from "../chromium.ts";
+import { kindTable } from "./browserReport.ts";
+import { profileCategories, rendererThreads, type TraceEvent } from "./chromeTrace.ts";
+import {
+  type Device,
+  heaviestTrack,
+  phone,
+  phoneDpr3,
+  sizeOf,
+  type TracedRun,
+  type TraceOptions,
+  tablet,
+  traceEmptyPage,
+  traceGame,
+} from "./tracedFinger.ts";
+import { type TaskKind, taskKinds, tasksByKind, traceFigures } from "./traceFigures.ts";
 
 /** Self time per event name on one thread, from its complete ("X") and begin/end ("B"/"E") events. */
 function selfTimes(events: readonly TraceEvent[]): Map<string, { self: number; count: number }> {
@@ -152,84 +97,106 @@ function reportJs(profile: JsProfile, moves: number): void {
     const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}:${f.columnNumber}`;
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
   });
-  console.log("\n## script self time per move (ms), sampled");
+  console.log("\n### script self time per move (ms), sampled");
   for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
     console.log(`${key.slice(0, 60).padEnd(62)} ${(us / 1000 / moves).toFixed(3).padStart(7)}`);
   }
 }
 
+/** Per kind of task, ms per task in its costliest events, each counted whole. */
+function reportKindEvents(main: readonly TraceEvent[]): void {
+  const byKind = new Map<TaskKind, { tasks: number; inner: Map<string, number> }>();
+  for (const { kind, inside } of tasksByKind(main)) {
+    const row = byKind.get(kind) ?? { tasks: 0, inner: new Map<string, number>() };
+    byKind.set(kind, row);
+    row.tasks++;
+    for (const e of inside) row.inner.set(e.name, (row.inner.get(e.name) ?? 0) + (e.dur ?? 0));
+  }
+  console.log("\n### ms per task in its costliest events, by kind");
+  for (const [kind, label] of taskKinds) {
+    const row = byKind.get(kind);
+    if (!row) continue;
+    console.log(label);
+    const costly = [...row.inner].filter(([n]) => !/RunTask|BeginMainFrame$/.test(n));
+    for (const [name, us] of costly.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+      console.log(`  ${name.slice(0, 58).padEnd(60)} ${(us / 1000 / row.tasks).toFixed(2).padStart(6)}`);
+    }
+  }
+}
+
+function reportSelfTimes(label: string, list: readonly TraceEvent[], moves: number): void {
+  const perMove = (us: number) => (us / 1000 / moves).toFixed(3);
+  const rows = [...selfTimes(list).entries()].sort((a, b) => b[1].self - a[1].self).slice(0, 28);
+  const total = rows.reduce((a, [, r]) => a + r.self, 0);
+  console.log(`\n### ${label}: self time per move (ms), count per move; top rows total ${perMove(total)}`);
+  for (const [name, r] of rows) {
+    console.log(
+      `${name.slice(0, 60).padEnd(62)} ${perMove(r.self).padStart(7)}  ${(r.count / moves).toFixed(2)}`,
+    );
+  }
+}
+
+const deviceKeys: Record<string, Device> = { phone, "phone-dpr3": phoneDpr3, tablet };
+const picked = (process.env.PROFILE_DEVICES?.split(",") ?? Object.keys(deviceKeys)).map((key) => {
+  const device = deviceKeys[key.trim()];
+  if (!device)
+    throw new Error(`PROFILE_DEVICES names ${key}; the screens are ${Object.keys(deviceKeys).join(", ")}`);
+  return [key.trim(), device] as const;
+});
 const throttle = Number(process.env.PROFILE_THROTTLE) || 4;
+const detail = !!process.env.PROFILE_DETAIL;
+const categories = [...profileCategories, ...(process.env.PROFILE_CATEGORIES?.split(",") ?? [])];
+
 const server = await startServer("dist");
 const browser = await launchChromium();
 try {
-  let stop: (() => Promise<TraceEvent[]>) | null = null;
-  let events: TraceEvent[] = [];
-  let layers = Number.NaN;
-  let jsProfile: JsProfile | null = null;
-  const measure = (options: TraceOptions) =>
-    process.env.PROFILE_FLOOR
-      ? floorOnce(browser, throttle, 534, options)
-      : traceOnce(browser, server.url, throttle, options);
-  const run = await measure({
-    before: async (page, cdp) => {
-      if (process.env.PROFILE_EVAL) await page.evaluate(process.env.PROFILE_EVAL);
-      if (process.env.PROFILE_JS) {
-        await cdp.send("Profiler.enable");
-        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-        await cdp.send("Profiler.start");
-      }
-      stop = await record(cdp);
-    },
-    after: async (_page, cdp) => {
-      events = (await stop?.()) ?? [];
-      if (process.env.PROFILE_JS) jsProfile = (await cdp.send("Profiler.stop")).profile as JsProfile;
-      layers = await layerCount(cdp);
-    },
-  });
-  if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify(events));
-  const threads = new Map<string, string>();
-  for (const e of events) {
-    if (e.ph === "M" && e.name === "thread_name") threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? "");
-  }
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph === "M") continue;
-    const list = byThread.get(key) ?? [];
-    byThread.set(key, list);
-    list.push(e);
-  }
-  const mains = [...byThread.entries()].filter(([k]) => threads.get(k) === "CrRendererMain");
-  const [mainKey, main] = mains.sort((a, b) => b[1].length - a[1].length)[0] ?? ["", []];
-  const [pid] = mainKey.split(":");
   console.log(
-    `${throttle}x: ${run.busyPerMove.toFixed(2)} ms/move busy, dispatch p50 ${run.dispatchP50.toFixed(2)} p99 ${run.dispatchP99.toFixed(2)} ms, ${run.longFrames} long frames, ${run.moves} moves, ${layers} layers`,
+    `# ${heaviestTrack.name} at ${throttle}× CPU throttling, one trace per screen, the timeline's categories recorded`,
   );
-  const perMove = (us: number) => (us / 1000 / run.moves).toFixed(3);
-  const report = (label: string, list: readonly TraceEvent[]) => {
-    const rows = [...selfTimes(list).entries()].sort((a, b) => b[1].self - a[1].self).slice(0, 28);
-    const total = rows.reduce((a, [, r]) => a + r.self, 0);
-    console.log(`\n## ${label}: self time per move (ms), count per move; top rows total ${perMove(total)}`);
-    for (const [name, r] of rows) {
-      console.log(
-        `${name.slice(0, 60).padEnd(62)} ${perMove(r.self).padStart(7)}  ${(r.count / run.moves).toFixed(2)}`,
-      );
+  for (const [key, device] of picked) {
+    let layers = Number.NaN;
+    let jsProfile: JsProfile | null = null;
+    const options: TraceOptions = {
+      categories,
+      before: async (page, cdp) => {
+        if (process.env.PROFILE_EVAL) await page.evaluate(process.env.PROFILE_EVAL);
+        if (process.env.PROFILE_JS) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.start");
+        }
+      },
+      after: async (_page, cdp) => {
+        if (process.env.PROFILE_JS) jsProfile = (await cdp.send("Profiler.stop")).profile as JsProfile;
+        if (detail) layers = await layerCount(cdp);
+      },
+    };
+    const game: TracedRun = await traceGame(browser, server.url, device, throttle, options);
+    const floor = await traceEmptyPage(browser, device, game.finger, throttle, { categories });
+    if (process.env.PROFILE_SAVE) {
+      writeFileSync(`${process.env.PROFILE_SAVE}.${key}.json`, JSON.stringify(game.events));
+      writeFileSync(`${process.env.PROFILE_SAVE}.${key}-empty.json`, JSON.stringify(floor.events));
     }
-  };
-  report("renderer main thread", main);
-  reportFrameKinds(main, run.moves);
-  for (const [key, list] of byThread) {
-    const name = threads.get(key) ?? "";
-    if (key.startsWith(`${pid}:`) && name === "Compositor") report("renderer compositor thread", list);
+    const figures = traceFigures(game.events, game.moves);
+    const empty = traceFigures(floor.events, floor.moves);
+    console.log(
+      `\n## ${device.name}, ${sizeOf(device)}: ${game.moves} moves at ${game.movesPerSecond.toFixed(1)} a second`,
+    );
+    for (const l of kindTable([figures], [empty])) console.log(l);
+    console.log(
+      `input dispatch p50 ${figures.dispatchP50.toFixed(2)} p99 ${figures.dispatchP99.toFixed(2)} ms (empty page ` +
+        `${empty.dispatchP50.toFixed(2)}/${empty.dispatchP99.toFixed(2)}); frames over 16.7 ms ${figures.framesOver} ` +
+        `(empty page ${empty.framesOver}); longest frame that takes a guide point ${figures.longestTakeFrame.toFixed(1)} ms` +
+        (game.completed ? "" : "; the numeral did NOT complete"),
+    );
+    if (!detail) continue;
+    const { main, compositor } = rendererThreads(game.events);
+    reportSelfTimes("renderer main thread", main, game.moves);
+    reportKindEvents(main);
+    reportSelfTimes("renderer compositor thread", compositor, game.moves);
+    if (jsProfile) reportJs(jsProfile, game.moves);
+    console.log(`\ncompositor layers at the end: ${layers}`);
   }
-  const stamps = main.filter((e) => e.ph === "X").map((e) => e.ts);
-  const wall = (Math.max(...stamps) - Math.min(...stamps)) / 1000;
-  console.log(
-    `\ntrace lasted ${wall.toFixed(0)} ms for ${run.moves} moves (${(wall / run.moves).toFixed(2)} ms a move)`,
-  );
-  if (jsProfile) reportJs(jsProfile, run.moves);
-  const begun = main.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame").length;
-  console.log(`\nmain-thread frames begun per move: ${(begun / run.moves).toFixed(2)}`);
 } finally {
   await browser.close();
   await server.stop();

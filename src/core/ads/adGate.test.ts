@@ -117,13 +117,14 @@ describe("the ad gate", () => {
       const { clock, gate } = setup();
       const start = clock.now();
       const at: number[] = [];
-      const countReleases = () => {
+      // at most 20: a gate that stays open for good ends in a list the test refuses, not in a loop
+      const noteReleases = () => {
         void gate.wait().then(() => {
           at.push(clock.now() - start);
-          countReleases();
+          if (at.length < 20) noteReleases();
         });
       };
-      countReleases();
+      noteReleases();
       gate.setAppStatusPausedForAd();
       expect(gate.isAdOnScreen).toBe(true);
       for (const step of steps) {

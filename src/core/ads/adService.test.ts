@@ -5,6 +5,7 @@ import { FakeAdSdk } from "../testing/fakeAdSdk.ts";
 import { FakeClock, flushMicrotasks } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
+import { countReleases } from "../testing/releaseCounter.ts";
 import { AdGate } from "./adGate.ts";
 import { AdService } from "./adService.ts";
 import type { AdUnitTables } from "./adUnits.ts";
@@ -299,14 +300,7 @@ describe("an interstitial request", () => {
     "that shows an advertisement releases 500 ms after its dismissal, once ($name)",
     async ({ before, after }) => {
       const { clock, sdk, gate, service, ads, watchGate, elapsed } = await loaded(["a-0", "a-1"]);
-      let releases = 0;
-      const count = () => {
-        void gate.wait().then(() => {
-          releases++;
-          count();
-        });
-      };
-      count();
+      const releases = countReleases(gate);
       const released = watchGate();
       let finished = false;
       void service.showInterstitialAd("zelmoraSlide", 500).then(() => {
@@ -330,7 +324,7 @@ describe("an interstitial request", () => {
       // the app's return from the same advertisement releases nothing more
       for (const _ of after) gate.setAppIsResumed();
       await clock.advance(1000);
-      expect(releases).toBe(1);
+      expect(releases()).toBe(1);
       expect(ads["a-0"]?.disposed).toBe(true);
       expect(sdk.loadRequests.slice(3)).toEqual(["a-0"]);
     },

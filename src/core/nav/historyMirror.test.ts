@@ -75,17 +75,31 @@ describe("the history kept in step with the screen stack", () => {
     expect(app.history.trail).toEqual([0, 1, 2]);
   });
 
-  it("undoes a forward that would lead past the stack", () => {
-    const app = setup();
-    app.push("pager");
-    app.history.userBack();
-    expect(app.stack()).toEqual(["home"]);
-    app.history.userForward();
-    expect(app.history.traversing).toBe(true);
-    app.history.arrive();
-    expect(app.history.trail).toEqual([0]);
-    expect(app.stack()).toEqual(["home"]);
-  });
+  it.each([
+    { name: "at the first route", stack: ["pager"], after: ["home"], trail: [0] },
+    {
+      name: "above a route that would answer a back",
+      stack: ["pager", "notification"],
+      after: ["home", "pager"],
+      trail: [0, 1],
+    },
+  ])(
+    "undoes a forward that would lead past the stack, $name, without a system back",
+    ({ stack, after, trail }) => {
+      const app = setup();
+      for (const name of stack) app.push(name);
+      app.history.userBack();
+      expect(app.stack()).toEqual(after);
+      app.history.userForward();
+      // a forward is no back: the route on top stays
+      expect(app.backs).toEqual([stack.at(-1)]);
+      expect(app.stack()).toEqual(after);
+      expect(app.history.traversing).toBe(true);
+      app.history.arrive();
+      expect(app.history.trail).toEqual(trail);
+      expect(app.stack()).toEqual(after);
+    },
+  );
 
   it("after a reload at an entry of the last run, goes back to the entry of the first route", () => {
     const history = new FakeNavigationHistory();

@@ -136,15 +136,8 @@ describe("PreferencesManager", () => {
 
   it("takes in values that arrive after the start went on without them, except those written since", async () => {
     const store = new MemoryKeyValueStore({ app_lang: "en", token: "stored", apple_review: "true" });
-    let arrive!: () => void;
-    const late = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    const entries = store.entries.bind(store);
-    store.entries = async () => {
-      await late;
-      return entries();
-    };
+    // the load's answer holds the values as they were when it began: the write below is not in it
+    const arrive = store.holdLoads();
     const console = new FakeConsole();
     const prefs = new PreferencesManager(store, console);
     const loading = prefs.initialize();
@@ -156,6 +149,7 @@ describe("PreferencesManager", () => {
     await loading;
     expect(prefs.onDefaults).toBe(false);
     expect(prefs.getString("token")).toBe("fresh");
+    expect(store.data.get("token")).toBe("fresh");
     expect(prefs.getString("app_lang")).toBe("en");
     expect(prefs.getBool("apple_review", false)).toBe(true);
     expect(console.lines).toEqual([

@@ -11,6 +11,9 @@ export async function flushMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
+/** The most timers one `advance` runs before it gives up. */
+export const maxTimersPerAdvance = 100_000;
+
 /** A clock that only moves when a test says so; timers run in due order, continuations in between. */
 export class FakeClock implements Clock {
   private time: number;
@@ -38,13 +41,22 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 
-  /** Moves time on by `ms`, running every timer that falls due, each followed by its continuations. */
+  /**
+   * Moves time on by `ms`, running every timer that falls due, each followed by its continuations. Throws
+   * once more than `maxTimersPerAdvance` have run, so a timer that keeps setting itself again at once fails
+   * the test instead of spinning without end (a spin never yields to the test runner's time-out).
+   */
   async advance(ms: number): Promise<void> {
     const target = this.time + ms;
-    for (;;) {
+    for (let ran = 0; ; ran++) {
       await flushMicrotasks();
       const next = this.earliestDueBy(target);
       if (!next) break;
+      if (ran >= maxTimersPerAdvance) {
+        throw new Error(
+          `FakeClock: more than ${maxTimersPerAdvance} timers fell due within ${ms} ms; one sets itself again without end?`,
+        );
+      }
       this.timers = this.timers.filter((t) => t !== next);
       this.time = next.due;
       next.task();

@@ -3,7 +3,7 @@ import { numeralTracks } from "../tracks/index.ts";
 import type { NumeralTrack, TrackSegment } from "./numeralTrack.ts";
 import { describeAdvanceTest, advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
-import { backwardsFinger, followingFinger } from "./testing/fingerPath.ts";
+import { followingFinger, movingFinger } from "./testing/fingerPath.ts";
 
 const byName = (name: string): NumeralTrack => {
   const track = numeralTracks.find((t) => t.name === name);
@@ -37,15 +37,37 @@ describe.each(traced.map((t) => [t.name, t] as const))("%s", (_name, track) => {
     expect(board.state.shownSprinkles).toEqual(track.sprinkles);
   });
 
-  it("is not completed by a finger that runs the stroke backwards", async () => {
+  it("is completed when the finger lifts on the very update that takes the last point", async () => {
     const board = await new BoardDriver(track).afterDemo();
-    board.dragThrough(backwardsFinger(track));
-    board.dragThrough(backwardsFinger(track).slice(-3));
-    expect(board.state.engine.taken).toBeLessThan(track.guidePoints.length);
+    board.dragThrough(movingFinger(track));
+    board.expectTaken(track.guidePoints.length);
     board.expectDone(false);
-    board.tap();
-    board.expectRewards(0);
+    expect(board.lift()).toBe("completed");
+    board.expectDone();
+    // the ten goes on to its dot, which the lift has brought out
+    board.expectRewards(track.tapDot ? 0 : 1);
+    expect(board.state.dotIcon !== null).toBe(track.tapDot !== undefined);
   });
+
+  it.each([
+    { name: "on the guide points, going over its last three again", moving: false },
+    { name: "as a real finger moves, with three small moves at its end", moving: true },
+  ])(
+    "is not completed by a finger that runs the stroke backwards $name, nor by its lift",
+    async ({ moving }) => {
+      const board = await new BoardDriver(track).afterDemo();
+      const fingers = (moving ? movingFinger(track) : followingFinger(track)).reverse();
+      board.dragThrough(fingers);
+      const last = fingers.at(-1)!;
+      if (moving) for (const dx of [-1, 1, -1]) board.drag(last.x + dx, last.y);
+      else board.dragThrough(fingers.slice(-3));
+      board.lift();
+      expect(board.state.engine.taken).toBeLessThan(track.guidePoints.length);
+      board.expectDone(false);
+      board.tap();
+      board.expectRewards(0);
+    },
+  );
 
   it("takes nothing during the demo, wherever the finger is", async () => {
     const board = await new BoardDriver(track).create();

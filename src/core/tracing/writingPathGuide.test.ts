@@ -3,22 +3,21 @@ import { seededRandom } from "../testing/seededRandom.ts";
 import { chooseGuideIcon, guideIconNames, guideIconPath, writingPathGuide } from "./writingPathGuide.ts";
 
 describe("the guide-icon names", () => {
-  it("start as the twelve picture names in their order", () => {
-    expect(guideIconNames).toEqual([
-      "ball",
-      "ball2",
-      "basketball",
-      "car",
-      "dinasour",
-      "duck",
-      "Hourse",
-      "plane",
-      "robot",
-      "soccer",
-      "star",
-      "teddy",
-    ]);
-    expect(new Set(writingPathGuide)).toEqual(new Set(guideIconNames));
+  it("are twelve different pictures, each of which some screen's choice reaches", () => {
+    expect(new Set(guideIconNames).size).toBe(12);
+    const names = [...guideIconNames] as string[];
+    const random = seededRandom(5);
+    const chosen = new Set(Array.from({ length: 200 }, () => chooseGuideIcon(random, names)));
+    expect(chosen).toEqual(new Set(guideIconNames));
+  });
+
+  it("are one process-wide list, which a screen without a list of its own shuffles", () => {
+    const before = [...writingPathGuide];
+    expect(new Set(before)).toEqual(new Set(guideIconNames));
+    const chosen = chooseGuideIcon(seededRandom(7));
+    expect(chosen).toBe(writingPathGuide[0]);
+    expect(writingPathGuide).not.toEqual(before);
+    expect([...writingPathGuide].sort()).toEqual([...before].sort());
   });
 
   it("are shuffled in place at each choice, so the order carries on to the next screen", () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { numeralScreen, tap } from "../gameLoopPage.ts";
+import { numeralScreen, pagerPage, tap } from "../gameLoopPage.ts";
+import { adGateReleaseDelayMs, demoDurationMs, splashShowMs, startUpStepLimitMs } from "../gameTimes.ts";
 import type { BrowserSuite } from "../harness.ts";
 import { gateDialog, passParentalGate } from "../parentalGatePage.ts";
+import { demoAt, skipDemo } from "../tracingPage.ts";
 import { adsOn } from "./fullGame.ts";
 import { openNativeApp } from "./nativeDevice.ts";
 
@@ -15,13 +17,15 @@ const newerVersion = JSON.stringify({
   },
 });
 
+const homeScreen = '[data-testid="home-screen"]';
+
 /** The device paths of the game on one simulated platform, each a test of its own. */
 export function describeDevice(suite: BrowserSuite, platform: "android" | "ios"): void {
   describe(`on a simulated ${platform} device`, () => {
     it("starts without asking for the notification permission; the parental gate stands before it", async () => {
       const device = await openNativeApp(suite, "", { platform });
       const { app } = device;
-      await app.page.getByTestId("home-screen").waitFor({ timeout: 20_000 });
+      await app.clock.skipUntil(splashShowMs, homeScreen);
       await expect.poll(() => app.consoleLines.includes("log: getInitialMessage: null")).toBe(true);
       let readout = await device.readout();
       expect(readout.calls).not.toContain("FirebaseMessaging.requestPermissions");
@@ -101,7 +105,7 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
         route.fulfill({ status: 200, contentType: "application/json", body: newerVersion }),
       );
       const dialog = app.page.getByTestId("update-dialog");
-      await dialog.waitFor({ timeout: 20_000 });
+      await app.clock.skipUntil(splashShowMs, '[data-testid="update-dialog"]');
       await app.waitForFades();
       await app.screenshot(`native-${platform}-update-dialog`);
       expect(await app.page.getByTestId("cancel-button").count()).toBe(platform === "android" ? 1 : 0);
@@ -170,6 +174,32 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       expect(app.errors).toEqual([]);
     });
 
+    it("goes on with the defaults when the store answers too late, then takes in what was not written since", async () => {
+      const device = await openNativeApp(suite, "?home", {
+        platform,
+        preferences: { playing_sounds: "false", apple_review: "true" },
+        preferenceReadsHeld: true,
+      });
+      const { app } = device;
+      await app.clock.skipUntil(startUpStepLimitMs, homeScreen);
+      const sound = app.page.getByTestId("home-sound");
+      const share = app.page.getByTestId("home-share");
+      // on the defaults: the start has switched the sound on (a write of this run) and the share shows
+      expect(await sound.getAttribute("data-state")).toBe("sound");
+      await share.waitFor();
+      await expect.poll(async () => (await device.readout()).preferences.playing_sounds).toBe("true");
+
+      // the reads answer with the values from before the start's write
+      await device.answerPreferenceReads();
+      await expect
+        .poll(() => app.consoleLines)
+        .toContain("log: preferences: the stored values arrived late; taken in where none was written since");
+      await share.waitFor({ state: "detached" });
+      expect(await sound.getAttribute("data-state")).toBe("sound");
+      expect((await device.readout()).preferences.playing_sounds).toBe("true");
+      expect(app.errors).toEqual([]);
+    });
+
     it("pauses the music in the background and hides the system bars again at every change", async () => {
       const device = await openNativeApp(suite, "?home", { platform });
       const { app } = device;
@@ -196,10 +226,11 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await expect.poll(async () => (await device.readout()).events).toContain("AdMob.interstitialAdShowed");
       const screen = numeralScreen(app, 10);
       await screen.waitFor();
-      await app.page.waitForTimeout(1500);
+      // far longer than the gate's release and the demo would take
+      await app.clock.skip(10 * demoDurationMs);
       expect(await screen.getAttribute("data-demo")).toBe("notStarted");
       await device.closeAd();
-      await screen.and(app.page.locator('[data-demo="running"]')).waitFor({ timeout: 5000 });
+      await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running|completed", pagerPage(10)));
       expect(app.errors).toEqual([]);
     });
     if (platform === "android") {
@@ -215,9 +246,7 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
           .poll(async () => (await device.readout()).events)
           .toContain("AdMob.interstitialAdLoaded");
         await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="10"]'));
-        await numeralScreen(app, 10)
-          .and(app.page.locator('[data-demo="completed"]'))
-          .waitFor({ timeout: 10_000 });
+        await skipDemo(app, pagerPage(10));
         const { events } = await device.readout();
         const dismissed = events.indexOf("AdMob.interstitialAdDismissed");
         expect(dismissed).toBeGreaterThan(-1);

@@ -1,6 +1,7 @@
 import { expect } from "vitest";
-import { numeralScreen, tap, traceNumeral } from "../gameLoopPage.ts";
-import type { AppPage, BrowserSuite } from "../harness.ts";
+import { numeralScreen, passRewardTo, rewardDialog, tap, traceNumeral } from "../gameLoopPage.ts";
+import { rewardDurationMs } from "../gameTimes.ts";
+import type { AppPage, BrowserSuite, OpenOptions } from "../harness.ts";
 import { following } from "../tracingPage.ts";
 import { type NativeDeviceOptions, openNativeApp } from "./nativeDevice.ts";
 
@@ -27,9 +28,20 @@ const traceInPager = (app: AppPage, n: number) =>
  * A full game on a simulated device: home, the tile 0, then every numeral traced in turn, each flip asking
  * for an interstitial, until the ten closes the pager. Each numeral is traced as soon as its hand demo has
  * run, which waits for the advertisement before it to close. Checks every request and every show.
+ * On the page's controlled clock the hand demos, the rewards and the slides are skipped; on real time
+ * (`clock: "real"`) the game takes as long as a child's would.
  */
-export async function playFullGame(suite: BrowserSuite, platform: "android" | "ios"): Promise<void> {
-  const device = await openNativeApp(suite, "?home", { platform, preferences: adsOn, ...mixedAds });
+export async function playFullGame(
+  suite: BrowserSuite,
+  platform: "android" | "ios",
+  { clock = "controlled" }: Pick<OpenOptions, "clock"> = {},
+): Promise<void> {
+  const device = await openNativeApp(
+    suite,
+    "?home",
+    { platform, preferences: adsOn, ...mixedAds },
+    { clock },
+  );
   const { app } = device;
   const game = <T>(read: () => T) => app.page.evaluate(read);
   await app.page.getByTestId("home-screen").waitFor();
@@ -43,10 +55,11 @@ export async function playFullGame(suite: BrowserSuite, platform: "android" | "i
     await traceInPager(app, n);
     if (n === 3) await app.screenshot(`native-${platform}-game-3`);
     if (n < 10) {
-      await app.page.waitForFunction((next) => window.__zelmoraGame!.pagerIndex() === next, n + 1);
+      await passRewardTo(app, n + 1);
       await numeralScreen(app, n + 1).waitFor();
     }
   }
+  await app.clock.skipUntil(rewardDurationMs, rewardDialog, { gone: true });
   await app.page.getByTestId("numbers-pager").waitFor({ state: "detached" });
   expect(await game(() => window.__zelmora!.routes())).toEqual(["home"]);
   expect(await game(() => window.__zelmoraGame!.placements())).toEqual([

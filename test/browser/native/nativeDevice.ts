@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { AppPage, BrowserSuite } from "../harness.ts";
+import type { AppPage, BrowserSuite, OpenOptions } from "../harness.ts";
 
 /** A push message as the simulated Firebase hands it over. */
 export interface SimMessage {
@@ -15,6 +15,11 @@ export interface NativeDeviceOptions {
   readonly platform: "android" | "ios";
   /** The native preference store's contents at start. */
   readonly preferences?: Readonly<Record<string, string>>;
+  /**
+   * Whether the store holds back the answers of its reads until `answerPreferenceReads` (each then answers
+   * with the value as it was when asked), as a device busy at its start would.
+   */
+  readonly preferenceReadsHeld?: boolean;
   /** Outcomes of the interstitial loads, in the order asked ("ok" or "fail"); later ones succeed. */
   readonly adLoads?: readonly ("ok" | "fail")[];
   /** Outcomes of the interstitial shows of a prepared ad, in order; later ones succeed. */
@@ -135,6 +140,7 @@ export interface NativeApp {
   toForeground(): Promise<void>;
   closeAd(): Promise<void>;
   setNetwork(connected: boolean): Promise<void>;
+  answerPreferenceReads(): Promise<void>;
   pushForeground(message: SimMessage): Promise<void>;
   pushTapped(message: SimMessage): Promise<void>;
   back(): Promise<void>;
@@ -145,8 +151,12 @@ export async function openNativeApp(
   suite: BrowserSuite,
   query: string,
   options: NativeDeviceOptions,
+  { clock }: Pick<OpenOptions, "clock"> = {},
 ): Promise<NativeApp> {
-  const app = await suite.openApp(query, { initScripts: nativeInitScripts(options) });
+  const app = await suite.openApp(query, {
+    initScripts: nativeInitScripts(options),
+    ...(clock ? { clock } : {}),
+  });
   const { page } = app;
   return {
     app,
@@ -173,6 +183,7 @@ export async function openNativeApp(
     toForeground: () => page.evaluate(() => window.__nativeSim!.toForeground()),
     closeAd: () => page.evaluate(() => window.__nativeSim!.closeAd()),
     setNetwork: (connected) => page.evaluate((c) => window.__nativeSim!.setNetwork(c), connected),
+    answerPreferenceReads: () => page.evaluate(() => window.__nativeSim!.answerPreferenceReads()),
     pushForeground: (message) => page.evaluate((m) => window.__nativeSim!.pushForeground(m), message),
     pushTapped: (message) => page.evaluate((m) => window.__nativeSim!.pushTapped(m), message),
     back: () => page.evaluate(() => window.__nativeSim!.back()),
@@ -202,6 +213,7 @@ interface NativeSimHandle {
   toForeground(): void;
   closeAd(): void;
   setNetwork(connected: boolean): void;
+  answerPreferenceReads(): void;
   pushForeground(message: SimMessage): void;
   pushTapped(message: SimMessage): void;
   back(): void;

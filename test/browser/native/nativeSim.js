@@ -219,12 +219,19 @@
 
   const network = { connected: true, connectionType: "wifi" };
   const preferences = new Map(Object.entries(config.preferences ?? {}));
+  /** The answers of the store's reads, held back while the device is slow to answer them. */
+  let heldReads = config.preferenceReadsHeld ? [] : null;
 
   // --- the plugins ----------------------------------------------------------------------------------------------
   const plugins = {
     Preferences: {
       configure: (_o, call) => call.resolve(),
-      get: ({ key }, call) => call.resolve({ value: preferences.has(key) ? preferences.get(key) : null }),
+      get: ({ key }, call) => {
+        // a read answers with the value as it was when it was asked, however late the answer comes
+        const value = preferences.has(key) ? preferences.get(key) : null;
+        if (heldReads) heldReads.push(() => call.resolve({ value }));
+        else call.resolve({ value });
+      },
       set: ({ key, value }, call) => {
         preferences.set(key, String(value));
         call.resolve();
@@ -408,6 +415,12 @@
     toForeground,
     /** The child closes the advertisement on screen. */
     closeAd: () => closeAd(ads.showing),
+    /** The store answers the reads it has held back, and every later one at once. */
+    answerPreferenceReads() {
+      const answers = heldReads ?? [];
+      heldReads = null;
+      for (const answer of answers) answer();
+    },
     /** The network goes away or comes back. */
     setNetwork(connected, connectionType = connected ? "wifi" : "none") {
       network.connected = connected;

@@ -35,7 +35,15 @@ export function followingFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
   });
 }
 
-/** The same finger run from the stroke's end back to its start. */
-export function backwardsFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
-  return followingFinger(track, margin).reverse();
+/**
+ * The following finger as a real one moves it: a finger that does not move sends no update, so where two
+ * guide points are equal the second position is moved one pixel further in the rule's direction.
+ */
+export function movingFinger(track: NumeralTrack, margin = 2): BoardPoint[] {
+  const fingers = followingFinger(track, margin);
+  return fingers.map((f, i) => {
+    const prev = fingers[i - 1];
+    if (!prev || prev.x !== f.x || prev.y !== f.y) return f;
+    return stepAlongRule(f, ruleAt(track, i), 1);
+  });
 }

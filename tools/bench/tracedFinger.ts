@@ -1,0 +1,206 @@
+/**
+ * A finger tracing the heaviest numeral in headless Chromium, recorded with Chromium's tracing: the game's
+ * numeral screen opened at its own address (`/?numeral=N`) on a given screen, or an empty page driven by the
+ * same finger (the floor under any page's figures). Moves go out at 60 a second by the clock, none waiting
+ * for the one before, as a finger does not wait for the page.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
+import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { measureCategories, startTrace, type TraceEvent } from "./chromeTrace.ts";
+import { sprinkleMark, takeMark } from "./traceFigures.ts";
+
+/** A screen the finger is measured on. */
+export interface Device {
+  readonly name: string;
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+}
+
+export const phone: Device = { name: "phone", viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 };
+export const phoneDpr3: Device = { ...phone, name: "phone DPR 3", deviceScaleFactor: 3 };
+export const tablet: Device = {
+  name: "tablet",
+  viewport: { width: 1024, height: 768 },
+  deviceScaleFactor: 2,
+};
+export const devices: readonly Device[] = [phone, phoneDpr3, tablet];
+
+/** "844 × 390 at DPR 2". */
+export function sizeOf(device: Device): string {
+  return `${device.viewport.width} × ${device.viewport.height} at DPR ${device.deviceScaleFactor}`;
+}
+
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where the finger goes down and every place it then moves to, page pixels. */
+export interface Finger {
+  readonly start: PagePoint;
+  readonly path: readonly PagePoint[];
+}
+
+/** What a profile does around the recorded moves, and what it records. */
+export interface TraceOptions {
+  /** Trace categories (default `measureCategories`). */
+  readonly categories?: readonly string[];
+  /** Runs once the finger is down, before tracing starts. */
+  readonly before?: (page: Page, cdp: CDPSession) => Promise<void>;
+  /** Runs once tracing has ended, the finger still down. */
+  readonly after?: (page: Page, cdp: CDPSession) => Promise<void>;
+}
+
+/** One recorded finger. */
+export interface TracedRun {
+  readonly events: TraceEvent[];
+  readonly moves: number;
+  /** The rate the moves actually went out at. */
+  readonly movesPerSecond: number;
+  /** Whether the numeral was complete after the last move (an empty page always is). */
+  readonly completed: boolean;
+  readonly finger: Finger;
+}
+
+/** The heaviest numeral: the one with the most guide points. */
+export const heaviestTrack = [...numeralTracks].sort(
+  (a, b) => b.guidePoints.length - a.guidePoints.length,
+)[0]!;
+
+const movePeriodMs = 1000 / 60;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+
+/**
+ * Marks, through the screen's own read-out attributes, each guide point taken (`data-taken`) and each sprinkle
+ * burst begun or ended (`data-started`, `data-playing` of the sprinkle layer). A string, so the page gets no
+ * helper names the bench's own compiler may add to named functions.
+ */
+const markChanges = `(() => {
+  const watch = (selector, attributes, mark) => {
+    const el = document.querySelector(selector);
+    if (!el) throw new Error(selector + " is not on the page");
+    new MutationObserver((records) => {
+      if (records.some((r) => r.oldValue !== r.target.getAttribute(r.attributeName))) performance.mark(mark);
+    }).observe(el, { attributes: true, attributeFilter: attributes, attributeOldValue: true });
+  };
+  watch('[data-testid="numeral-screen"]', ["data-taken"], ${JSON.stringify(takeMark)});
+  watch('[data-testid="sprinkles"]', ["data-started", "data-playing"], ${JSON.stringify(sprinkleMark)});
+})()`;
+
+/** The positions between consecutive points, `steps` moves from one to the next. */
+function densified(points: readonly PagePoint[], steps: number): PagePoint[] {
+  const out: PagePoint[] = [];
+  points.forEach((p, i) => {
+    const prev = points[i - 1];
+    if (!prev) return;
+    for (let s = 1; s <= steps; s++) {
+      const t = s / steps;
+      out.push({ x: prev.x + (p.x - prev.x) * t, y: prev.y + (p.y - prev.y) * t });
+    }
+  });
+  return out;
+}
+
+/** A browser context showing `device`'s screen, touch first. */
+export function newContext(browser: Browser, device: Device): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: device.viewport,
+    deviceScaleFactor: device.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+/**
+ * Puts the finger down at `finger.start`, records a trace while it moves along `finger.path` at 60 moves a
+ * second with `throttle`× CPU throttling, and lifts it once tracing has ended.
+ */
+async function drive(
+  page: Page,
+  finger: Finger,
+  throttle: number,
+  options: TraceOptions,
+): Promise<Omit<TracedRun, "completed" | "finger">> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(finger.start) });
+  await options.before?.(page, cdp);
+  const stop = await startTrace(cdp, options.categories ?? measureCategories);
+  const sent: Promise<unknown>[] = [];
+  const t0 = performance.now();
+  let last = t0;
+  for (let i = 0; i < finger.path.length; i++) {
+    await sleep(t0 + i * movePeriodMs - performance.now());
+    last = performance.now();
+    sent.push(
+      cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(finger.path[i]!) }),
+    );
+  }
+  // the browser answers each once the page has handled it
+  await Promise.all(sent);
+  const events = await stop();
+  await options.after?.(page, cdp);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const moves = finger.path.length;
+  return { events, moves, movesPerSecond: ((moves - 1) * 1000) / (last - t0) };
+}
+
+/** Traces the heaviest numeral once on `device` at `throttle`× CPU throttling. */
+export async function traceGame(
+  browser: Browser,
+  baseUrl: string,
+  device: Device,
+  throttle: number,
+  options: TraceOptions = {},
+): Promise<TracedRun> {
+  const track = heaviestTrack;
+  const context = await newContext(browser, device);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${baseUrl}/?numeral=${track.index}`);
+    const screen = page.getByTestId("numeral-screen");
+    await screen.and(page.locator('[data-demo="completed"]')).waitFor({ timeout: 30_000 });
+    const box = await page.getByTestId("board").boundingBox();
+    const icon = await page.getByTestId("guide-icon").boundingBox();
+    if (!box || !icon) throw new Error("no board on the page");
+    const scale = box.width / track.boardSide;
+    const points = followingFinger(track, 2).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
+    const start = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 };
+    const end = points.at(-1)!;
+    // about nine seconds of finger for the three; the last move completes the numeral
+    const finger = { start, path: [...densified([start, ...points], 7), { x: end.x - 1, y: end.y }, end] };
+    await page.evaluate(markChanges);
+    const run = await drive(page, finger, throttle, options);
+    const completed = (await screen.getAttribute("data-done")) === "true";
+    return { ...run, completed, finger };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same finger on an empty page of the same screen with one pointer-move listener that does nothing: what
+ * the browser itself spends on a move and its frame.
+ */
+export async function traceEmptyPage(
+  browser: Browser,
+  device: Device,
+  finger: Finger,
+  throttle: number,
+  options: TraceOptions = {},
+): Promise<TracedRun> {
+  const context = await newContext(browser, device);
+  const page = await context.newPage();
+  try {
+    await page.setContent(
+      '<body style="margin:0;touch-action:none"><div style="width:100vw;height:100vh"></div></body>',
+    );
+    await page.evaluate('window.addEventListener("pointermove", () => {})');
+    return { ...(await drive(page, finger, throttle, options)), completed: true, finger };
+  } finally {
+    await context.close();
+  }
+}
