@@ -212,6 +212,19 @@ describe("the splash sequence", () => {
       expect(sequence.phase.value).toBe("waiting");
     });
 
+    it("goes home at the first failure once the window has passed before the check could run", async () => {
+      // the device sleeps through the splash while its jingle opens: the 20 s come before the 4 s are set
+      const { sequence, clock, jingle, homes, handedOver } = setup(new Error("HTTP 503"));
+      jingle.holdOpen();
+      sequence.start();
+      await clock.tick();
+      await clock.jump(startUpWindowMs);
+      expect(homes).toEqual([]);
+      await clock.advance(4000);
+      expect(homes).toEqual([true]);
+      expect(handedOver).toEqual([null]);
+    });
+
     it("goes home as usual when an answer comes within the window", async () => {
       const { sequence, clock, homes, handedOver } = setup(new Error("HTTP 502"), false);
       sequence.start();

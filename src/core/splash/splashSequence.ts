@@ -76,6 +76,8 @@ export class SplashSequence {
   private started = false;
   /** The version check running now; null between checks. */
   private inFlight: Promise<boolean> | null = null;
+  /** When the start-up window ends, in `clock` time; set at the start. */
+  private windowEnd = Number.POSITIVE_INFINITY;
 
   constructor(private readonly deps: SplashSequenceDeps) {}
 
@@ -88,6 +90,7 @@ export class SplashSequence {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.windowEnd = this.deps.clock.now() + startUpWindowMs;
     this.after(0, () => void this.playJingle());
     this.after(startUpWindowMs, () => void this.windowOver());
   }
@@ -158,6 +161,8 @@ export class SplashSequence {
       );
       this.#phase.value = "waiting";
       this.after(pause, () => void this.check());
+      // the window may have passed before the first check could fail (a device asleep during the splash)
+      if (this.deps.clock.now() >= this.windowEnd) void this.windowOver();
       return;
     }
     this.inFlight = null;
@@ -176,6 +181,7 @@ export class SplashSequence {
    * the check goes on in the background. Offline, the splash stays for the connection's return.
    */
   private async windowOver(): Promise<void> {
+    // still starting: the first check's failure looks again
     if (this.over || this.#phase.value === "starting") return;
     const { console, connected, goHome, appController, checkInBackground } = this.deps;
     let online: boolean;
