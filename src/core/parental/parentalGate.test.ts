@@ -111,6 +111,15 @@ describe("the parental gate", () => {
     gate.dispose();
   });
 
+  it("wakes to the time as it is after the device slept through the pause", async () => {
+    const gates = await gateFixture({ parental_gate_pause: '{"wrong":2,"pauses":0,"until":0}' });
+    const gate = gates.open(seededRandom(6));
+    for (const k of wrongKeysFor(answerOf(gate.challenge))) gate.press(k);
+    expect(gate.status).toBe("pausing");
+    await gates.clock.jump(firstPauseMs);
+    expect([gate.status, gate.pauseLeftMs]).toEqual(["asking", 0]);
+  });
+
   it("counts the wrong answers of several openings, and a pause outlives reopening and a restart", async () => {
     const gates = await gateFixture();
     // a child answers wrong once and closes the gate, three times over

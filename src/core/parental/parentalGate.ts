@@ -159,21 +159,23 @@ export class ParentalGate {
     this.tick();
   }
 
-  /** Counts the pause down to the next whole second of what is left, and ends it at zero. */
+  /**
+   * Counts the pause down at each whole second of what is left, and ends it at zero. What is left is read
+   * from the pause's end each time, so a device asleep meanwhile wakes to the time as it is.
+   */
   private tick(): void {
-    const left = this.#pauseLeftMs.peek();
-    const step = left % 1000 || 1000;
+    const step = this.#pauseLeftMs.peek() % 1000 || 1000;
     this.stopTicking = this.clock.setTimeout(() => {
-      const now = Math.max(0, left - step);
+      const left = this.pause.leftMs();
       batch(() => {
-        this.#pauseLeftMs.value = now;
-        if (now === 0) {
+        this.#pauseLeftMs.value = left;
+        if (left === 0) {
           this.#status.value = "asking";
           this.#lastWasWrong.value = false;
           this.#challenge.value = newChallenge(this.random);
         }
       });
-      if (now > 0) this.tick();
+      if (left > 0) this.tick();
       else this.stopTicking = null;
     }, step);
   }
