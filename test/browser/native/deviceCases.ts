@@ -18,6 +18,8 @@ const newerVersion = JSON.stringify({
 });
 
 const homeScreen = '[data-testid="home-screen"]';
+/** An installation id stored by an earlier run of the app. */
+const storedInstallation = "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71";
 
 /** The device paths of the game on one simulated platform, each a test of its own. */
 export function describeDevice(suite: BrowserSuite, platform: "android" | "ios"): void {
@@ -197,7 +199,7 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
     it("goes on with the defaults when the store answers too late, then takes in what was not written since", async () => {
       const device = await openNativeApp(suite, "?home", {
         platform,
-        preferences: { playing_sounds: "false", apple_review: "true" },
+        preferences: { playing_sounds: "false", apple_review: "true", installation_id: storedInstallation },
         preferenceReadsHeld: true,
       });
       const { app } = device;
@@ -217,6 +219,11 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await share.waitFor({ state: "detached" });
       expect(await sound.getAttribute("data-state")).toBe("sound");
       expect((await device.readout()).preferences.playing_sounds).toBe("true");
+      // the device registration waited for the stored installation id: the server sees the same device
+      await expect
+        .poll(() => app.consoleLines.find((l) => l.startsWith("log: MAP TO SEND: ")))
+        .toContain(storedInstallation);
+      expect((await device.readout()).preferences.installation_id).toBe(storedInstallation);
       expect(app.errors).toEqual([]);
     });
 
