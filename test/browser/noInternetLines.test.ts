@@ -54,7 +54,8 @@ describe("the no-internet message's lines", () => {
       expect(lines.filter((line) => line.startsWithBlank)).toEqual([]);
       await app.screenshot(`no-internet-lines-${lang}-${width}x${height}`);
       await app.context.setOffline(false);
-      expect(app.errors).toEqual([]);
+      // the music streams in ranges, and a range asked for while the network was off fails in the browser
+      expect(app.errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
     },
   );
 });

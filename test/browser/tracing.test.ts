@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cardAspect, designCardHeight } from "../../src/core/tracing/numeralLayout.ts";
-import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
+import { distanceToPolyline } from "../../src/core/tracing/pathMeasure.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { adGateReleaseDelayMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
@@ -17,20 +17,6 @@ import {
 const suite = useBrowserSuite();
 
 const byIndex = (n: number) => numeralTracks[n]!;
-
-/** How far a point lies from an open polyline. */
-function distanceToPath(p: BoardPoint, path: readonly BoardPoint[]): number {
-  let best = Number.POSITIVE_INFINITY;
-  path.forEach((b, i) => {
-    const a = path[i - 1] ?? b;
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const len2 = dx * dx + dy * dy;
-    const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
-    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)));
-  });
-  return best;
-}
 
 describe("tracing a numeral in the browser", () => {
   it("ArabicZero is completed by a tap on its icon, which paints the textured dot", async () => {
@@ -50,8 +36,8 @@ describe("tracing a numeral in the browser", () => {
   it("gives every finger sample its own update, also when a quick drag bundles several into one frame", async () => {
     const track = byIndex(1);
     const page = await openNumeral(suite, track);
-    // twenty samples, each far below the stroke's end and a little apart, sent without waiting for a frame
-    const fingers = Array.from({ length: 20 }, (_, i) => ({ x: 150 + (i % 2), y: 290 + i }));
+    // twenty samples down the stroke, each just past a point, sent without waiting for a frame
+    const fingers = Array.from({ length: 20 }, (_, i) => ({ x: 150 + (i % 2), y: 32 + 10 * i }));
     await quickTouchDrag(page, fingers);
     expect((await page.readout()).taken).toBe(20);
   });
@@ -97,7 +83,7 @@ describe("the numeral screen's layout in the browser", () => {
     expect(hand.width).toBeCloseTo(70 * k, 1);
     expect(hand.height).toBeCloseTo(70 * k, 1);
     const onPath = { x: (hand.x - board.x) / k + 20, y: (hand.y - board.y) / k + 10 };
-    expect(distanceToPath(onPath, track.demoPoints)).toBeLessThan(0.5);
+    expect(distanceToPolyline(onPath, track.demoPoints)).toBeLessThan(0.5);
     const icon = await box("guide-icon");
     expect(icon.x).toBeCloseTo(board.x + (p0.x - 22) * k, 1);
     expect(icon.y).toBeCloseTo(board.y + (p0.y - 24) * k, 1);

@@ -1,17 +1,44 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../testing/seededRandom.ts";
 import { numeralTracks } from "../tracks/index.ts";
-import { childFinger, completesInOnePass, onePassRate } from "./testing/childFinger.ts";
+import { type CorridorEase, corridorEases, corridorMargin } from "./corridor.ts";
+import {
+  besideFinger,
+  childFinger,
+  completesInOnePass,
+  completionRate,
+  onePassRate,
+} from "./testing/childFinger.ts";
+import { scribblers } from "./testing/scribbles.ts";
+
+/** Hundreds of simulated fingers per test: bounded, with room for a busy machine. */
+const slow = { timeout: 60_000 };
 
 const traced = numeralTracks.filter((t) => t.guidePoints.length > 0);
 const byName = (name: string) => traced.find((t) => t.name === name)!;
 const trials = 200;
 
-describe("a child's finger", () => {
-  it.each(traced.map((t) => [t.name, t] as const))(
-    "completes %s in one pass at least 95 % of the time with a wobble of 2 units, turning up to 2 early",
-    (_name, track) => {
-      const rate = onePassRate(track, { wobble: 2, earlyTurn: 2 }, trials, seededRandom(track.index));
+describe("a child's finger", slow, () => {
+  const eases = (list: readonly CorridorEase[]) =>
+    list.flatMap((ease) => traced.map((t) => [t.name, ease, t] as const));
+
+  it.each(eases(corridorEases))(
+    "completes %s in one pass at least 95 % of the time with a wobble of 2 units, turning up to 2 early (%s)",
+    (_name, ease, track) => {
+      const rate = onePassRate(track, { wobble: 2, earlyTurn: 2 }, trials, seededRandom(track.index), {
+        margin: corridorMargin(ease),
+      });
+      expect(rate).toBeGreaterThanOrEqual(0.95);
+    },
+  );
+
+  it.each(eases(["normal", "easier"]))(
+    "completes %s in one pass at least 95 % of the time held 6 units beside the line (%s)",
+    (_name, ease, track) => {
+      const random = seededRandom(100 + track.index);
+      const rate = completionRate(track, trials, () => besideFinger(track, 6, random), {
+        margin: corridorMargin(ease),
+      });
       expect(rate).toBeGreaterThanOrEqual(0.95);
     },
   );
@@ -29,17 +56,22 @@ describe("a child's finger", () => {
       const track = byName(name);
       const fingers = childFinger(track, { wobble: 0, earlyTurn: 1, exactTurn: true }, seededRandom(1));
       expect(completesInOnePass(track, fingers)).toBe(true);
-      expect(completesInOnePass(track, fingers, 0)).toBe(false);
+      expect(completesInOnePass(track, fingers, { tolerance: 0 })).toBe(false);
     },
   );
+});
 
-  it("wobbles smoothly within its amplitude around the stroke", () => {
-    const track = byName("ArabicOne");
-    const fingers = childFinger(track, { wobble: 2, earlyTurn: 0 }, seededRandom(3));
-    const xs = fingers.map((f) => f.x - 150);
-    expect(Math.max(...xs.map(Math.abs))).toBeLessThanOrEqual(2);
-    expect(Math.max(...xs.map(Math.abs))).toBeGreaterThan(0.5);
-    // two updates 2 units apart along the way never jump by more than a fraction of the amplitude
-    expect(Math.max(...xs.slice(1).map((x, i) => Math.abs(x - xs[i]!)))).toBeLessThan(1);
-  });
+describe("a finger that does not write the numeral", slow, () => {
+  const tries = 300;
+  it.each(corridorEases.flatMap((ease) => scribblers.map(([name, s]) => [name, ease, s] as const)))(
+    "never completes a numeral: %s, 300 tries each (%s)",
+    (_name, ease, scribbler) => {
+      const margin = corridorMargin(ease);
+      const completed = traced.filter((track) => {
+        const random = seededRandom(7 * track.index);
+        return completionRate(track, tries, () => scribbler(track, random), { margin }) > 0;
+      });
+      expect(completed.map((t) => t.name)).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { numeralTracks } from "../tracks/index.ts";
-import type { NumeralTrack, TrackSegment } from "./numeralTrack.ts";
+import type { BoardPoint, NumeralTrack, TrackSegment } from "./numeralTrack.ts";
 import { describeAdvanceTest, advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { followingFinger, movingFinger } from "./testing/fingerPath.ts";
@@ -113,14 +113,19 @@ describe("the numerals' own rules", () => {
     expect(back.slice(0, 5)).toEqual([...out].reverse());
   });
 
-  it("the five takes its first two points without a test, wherever the finger is", async () => {
+  it("the five takes its first two points without a test, wherever the finger is near them", async () => {
     const board = await new BoardDriver(byName("ArabicFive")).afterDemo();
-    expect(board.drag(Number.NaN, Number.NaN)).toBe("took");
+    expect(board.drag(Number.NaN, Number.NaN)).toBe("outside");
+    expect(board.drag(-999, -999)).toBe("outside");
+    board.expectTaken(0);
+    const [p0, p1, p2] = byName("ArabicFive").guidePoints as [BoardPoint, BoardPoint, BoardPoint];
+    // a finger on either side of the first two, as far into the stroke as it likes, takes them
+    expect(board.drag(p0.x + 20, p0.y + 20)).toBe("took");
     expect(board.state.guideIcon).toMatchObject({ x: 136 - 22, y: 41 - 24 });
-    expect(board.drag(-999, -999)).toBe("took");
+    expect(board.drag(p1.x - 20, p1.y - 20)).toBe("took");
     board.expectFills([2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(board.drag(500, 44 - tol - 1)).toBe("held");
-    expect(board.drag(-500, 44 - tol)).toBe("took");
+    expect(board.drag(p2.x + 10, 44 - tol - 1)).toBe("held");
+    expect(board.drag(p2.x - 10, 44 - tol)).toBe("took");
   });
 
   it("the eight's point stored twice is taken twice, into two lists, without moving the icon in between", async () => {

@@ -2,10 +2,12 @@ import type { AdvanceTest, BoardPoint, Comparison } from "./numeralTrack.ts";
 
 /**
  * How far short of a guide point, in board units, a finger may stop and still pass it: a child who turns back
- * a little before a turning point (a tooth's top, a bar's end) is well inside the painted stroke. The same for
- * every numeral; chosen by measuring a simulated child's finger (`npm run finger-rates`).
+ * a little before a turning point (a tooth's top, a bar's end), or whose finger runs 6 units beside the line
+ * and so turns that much early on the outside of a bend, is well inside the painted stroke. The same for
+ * every numeral; chosen by measuring simulated fingers (`npm run finger-rates`). The corridor keeps it from
+ * letting a finger far from the stroke pass a point.
  */
-export const advanceTolerance = 4;
+export const advanceTolerance = 9;
 
 /** Whether one comparison holds; a NaN on either side never holds. */
 export function comparisonHolds(c: Comparison, finger: BoardPoint, target: BoardPoint): boolean {

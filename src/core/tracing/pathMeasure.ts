@@ -43,3 +43,21 @@ export function positionAt(path: Polyline, distance: number): PathPoint {
   const last = points[points.length - 1] as PathPoint;
   return { x: last.x, y: last.y };
 }
+
+/** How far `p` lies from the straight line between `a` and `b` (from the nearer end beyond either end). */
+export function distanceToSegment(p: PathPoint, a: PathPoint, b: PathPoint): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length2 = dx * dx + dy * dy;
+  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length2));
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}
+
+/** How far `p` lies from an open polyline (from its one point when it has only one; infinitely far from none). */
+export function distanceToPolyline(p: PathPoint, points: readonly PathPoint[]): number {
+  let best = Number.POSITIVE_INFINITY;
+  points.forEach((b, i) => {
+    best = Math.min(best, distanceToSegment(p, points[i - 1] ?? b, b));
+  });
+  return best;
+}

@@ -31,16 +31,16 @@ const frameOf = (board: BoardDriver) => () => {
 
 describe("a numeral screen", () => {
   describe("before and during the hand demo", () => {
-    it("ignores drags before the ad gate opens and while the hand runs, even far below the target", async () => {
+    it("ignores drags before the ad gate opens and while the hand runs, even past the target", async () => {
       const board = await new BoardDriver(downLine).create();
-      expect(board.drag(10, 1000)).toBe("ignored");
+      expect(board.drag(10, 15)).toBe("ignored");
       await board.releaseGate();
       expect(board.state.demoStatus).toBe("running");
       await board.clock.advance(demoDurationMs - 1);
-      expect(board.drag(10, 1000)).toBe("ignored");
+      expect(board.drag(10, 15)).toBe("ignored");
       await board.clock.advance(1);
       expect(board.state.demoStatus).toBe("completed");
-      expect(board.drag(10, 1000)).toBe("took");
+      expect(board.drag(10, 15)).toBe("took");
     });
 
     it("keeps the hand at the path's start until the gate opens, then runs it evenly for 1500 ms", async () => {

@@ -4,6 +4,7 @@ import type { Cancel, Clock } from "../ports/clock.ts";
 import type { BoardPoint, NumeralTrack } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
 import type { Polyline } from "./pathMeasure.ts";
+import { fingertipAt, type NextStep, StallWatch } from "./stallHint.ts";
 import { type DragOutcome, TracingEngine } from "./tracingEngine.ts";
 import { chooseGuideIcon, writingPathGuide } from "./writingPathGuide.ts";
 
@@ -37,6 +38,8 @@ export interface TracingBoardDeps {
   readonly random: Random;
   /** The list shuffled at each icon choice; the process-wide `writingPathGuide` unless a test gives its own. */
   readonly iconNames?: string[];
+  /** How far beyond half the painted stroke the finger may stray, board units (`corridorMargins`). */
+  readonly corridorMargin?: number;
 }
 
 /** A box on the board: its top-left corner in board coordinates and its size. */
@@ -52,6 +55,7 @@ export interface BoardBox {
  * drags back until it has run, and the tap that finishes the numerals written with a dot. Everything a screen
  * shows is held in signals: a view that reads a getter below while it renders, or in an effect, follows it.
  * (The hand's place during the demo follows the clock, not a signal: its view reads it at each frame.)
+ * A child who makes no progress for a while is shown the way on by the hand again (`stallHand`).
  */
 export class TracingBoardState {
   readonly engine: TracingEngine;
@@ -75,12 +79,14 @@ export class TracingBoardState {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<Cancel>();
+  readonly #stall: StallWatch;
 
   constructor(
     readonly track: NumeralTrack,
     private readonly deps: TracingBoardDeps,
   ) {
-    this.engine = new TracingEngine(track);
+    this.engine = new TracingEngine(track, { margin: deps.corridorMargin });
+    this.#stall = new StallWatch(track, deps.clock, () => this.nextStep());
     this.demoPath = OffsetCalculator.drawPath(track.demoPoints);
     this.#visitedLists = signal(this.engine.visitedLists);
     this.#taken = computed(() => this.#visitedLists.value.reduce((sum, list) => sum + list.length, 0));
@@ -128,6 +134,7 @@ export class TracingBoardState {
   /** The screen is gone: no timer, gate release or tap changes it any more. */
   dispose(): void {
     this.disposed = true;
+    this.#stall.stop();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
   }
@@ -200,6 +207,23 @@ export class TracingBoardState {
     return { x: p.x + handBox.dx, y: p.y + handBox.dy };
   }
 
+  /** Whether the stall hint's hand is on screen (it moves with the clock: `stallHand` says where). */
+  get stallHintShown(): boolean {
+    return this.#stall.run.value !== null;
+  }
+
+  /**
+   * The stall hint's hand, its top-left corner now: running along the stroke from the cursor, or standing at
+   * the dot to tap; null while there is no hint.
+   */
+  get stallHand(): BoardPoint | null {
+    const run = this.#stall.run.peek();
+    if (!run) return null;
+    if (run.kind === "dot") return this.track.hintHand?.at ?? this.track.restingHand ?? null;
+    const tip = fingertipAt(this.track, run, this.#stall.progress());
+    return { x: tip.x + handBox.dx, y: tip.y + handBox.dy };
+  }
+
   /** The hint hand's top-left corner while it flashes, else null. */
   get hintHand(): BoardPoint | null {
     return this.#hintHand.value;
@@ -210,7 +234,15 @@ export class TracingBoardState {
     return this.#shownSprinkles.value;
   }
 
-  /** One drag update of the guide icon with the finger in board units; ignored until the demo has completed. */
+  /** A drag begins on the guide icon: the toy is picked up (again, after a finger let it go). */
+  grab(): void {
+    if (!this.disposed) this.engine.grab();
+  }
+
+  /**
+   * One drag update of the guide icon with the finger in board units; ignored until the demo has completed.
+   * A finger that leaves the stroke lets the toy go ("letGo"): the screen ends the drag.
+   */
   drag(finger: BoardPoint): DragOutcome {
     if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
     return this.after(this.engine.update(finger));
@@ -230,6 +262,7 @@ export class TracingBoardState {
         this.#cursor.value = engine.cursor;
         this.#strokeDone.value = engine.done;
       });
+      this.#stall.watch();
     }
     if (outcome === "completed" && !this.track.tapDot) this.deps.reward.openReward();
     return outcome;
@@ -240,12 +273,20 @@ export class TracingBoardState {
     const icon = this.#dotIcon.peek();
     if (this.disposed || !icon || this.#dotDone.peek()) return false;
     this.#dotDone.value = true;
+    this.#stall.stop();
     this.deps.reward.openReward();
     return true;
   }
 
   private get hasStroke(): boolean {
     return this.track.guidePoints.length > 0;
+  }
+
+  /** What the child has to do now: go on from the cursor, tap the dot, or nothing (finished). */
+  private nextStep(): NextStep | null {
+    if (this.disposed) return null;
+    if (this.hasStroke && !this.#strokeDone.peek()) return { cursor: this.engine.cursor };
+    return this.track.tapDot && !this.#dotDone.peek() ? "dot" : null;
   }
 
   private async runDemoWhenGateOpens(): Promise<void> {
@@ -256,6 +297,7 @@ export class TracingBoardState {
     this.later(demoDurationMs, () => {
       this.#demoStatus.value = "completed";
       this.flashHint();
+      this.#stall.watch();
     });
   }
 

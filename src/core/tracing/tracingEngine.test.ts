@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { corridorMargins } from "./corridor.ts";
 import { advanceTolerance as tol } from "./passesWithin.ts";
 import { BoardDriver } from "./testing/boardDriver.ts";
 import { corner, downLine, freeStart, overlapping, toothTrack, uncovered } from "./testing/fixtureTracks.ts";
@@ -16,13 +17,13 @@ describe("the tracing engine", () => {
     expect(board.drag(10, 10 - tol)).toBe("took");
     board.expectTaken(1);
     board.expectCursor(1);
-    expect(board.drag(500, 20 - tol - 1)).toBe("held");
-    expect(board.drag(-500, 20)).toBe("took");
+    expect(board.drag(18, 20 - tol - 1)).toBe("held");
+    expect(board.drag(2, 20)).toBe("took");
     board.expectTaken(2);
   });
 
   it("holds a finger one unit short of a point when the engine has no tolerance", () => {
-    const engine = new TracingEngine(downLine, 0);
+    const engine = new TracingEngine(downLine, { tolerance: 0 });
     expect(engine.update({ x: 10, y: 9 })).toBe("held");
     expect(engine.update({ x: 10, y: 10 })).toBe("took");
   });
@@ -41,12 +42,14 @@ describe("the tracing engine", () => {
     ]);
   });
 
-  it("takes at most one point per update however far the finger has gone", async () => {
+  it("takes at most one point per update, however far ahead along the stroke the finger is", async () => {
     const board = await traced();
-    for (let n = 1; n <= 5; n++) {
-      expect(board.drag(10, 1000)).toBe("took");
+    for (let n = 1; n <= 3; n++) {
+      expect(board.drag(10, 26)).toBe("took");
       board.expectTaken(n);
     }
+    // the point at 40 would need the finger at 31 or below
+    expect(board.drag(10, 26)).toBe("held");
   });
 
   it("never moves the cursor past the last point", async () => {
@@ -80,10 +83,10 @@ describe("the tracing engine", () => {
     board.expectCursor(3);
   });
 
-  it("never lets a NaN finger take a point", async () => {
+  it("never lets a NaN finger take a point: it is never near the stroke", async () => {
     const board = await traced();
-    expect(board.drag(Number.NaN, Number.NaN)).toBe("held");
-    expect(board.drag(10, Number.NaN)).toBe("held");
+    expect(board.drag(Number.NaN, Number.NaN)).toBe("outside");
+    expect(board.drag(10, Number.NaN)).toBe("outside");
     board.expectTaken(0);
   });
 
@@ -123,20 +126,20 @@ describe("the tracing engine", () => {
       expect(outcomes).toEqual(["took", "took", "took", "refused", "held", "held"]);
       board.expectCursor(3);
       board.expectFills([3]);
-      expect(board.drag(10, 0)).toBe("refused");
+      expect(board.drag(10, 12)).toBe("refused");
     });
   });
 
   it("fills the segments' lists in order, each with its own points", async () => {
     const board = await traced(corner);
     board.dragThrough([
-      { x: 10, y: 500 },
-      { x: 20, y: 500 },
-      { x: 30, y: -500 },
+      { x: 10, y: 12 },
+      { x: 20, y: 8 },
+      { x: 30, y: 14 },
     ]);
     board.expectFills([3, 0]);
-    expect(board.drag(1000, 20 - tol - 1)).toBe("held");
-    board.drag(-1000, 20);
+    expect(board.drag(38, 20 - tol - 1)).toBe("held");
+    board.drag(22, 20);
     board.expectFills([3, 1]);
     board.drag(30, 30);
     expect(board.state.visitedLists[1]).toEqual([
@@ -148,22 +151,25 @@ describe("the tracing engine", () => {
   it("takes nothing at a fill count that no rule covers", async () => {
     const board = await traced(uncovered);
     board.drag(10, 10);
-    expect(board.drag(10, 1000)).toBe("held");
-    expect(board.drag(10, 1000)).toBe("held");
+    expect(board.drag(10, 30)).toBe("held");
+    expect(board.drag(10, 30)).toBe("held");
     board.expectTaken(1);
     board.expectDone(false);
   });
 
   it("lets the earlier of two overlapping rules decide", async () => {
     const board = await traced(overlapping);
-    expect(board.drag(10 - tol - 1, 1000)).toBe("held");
-    expect(board.drag(10 - tol, -1000)).toBe("took");
+    // F.y >= T.y would take the first, and refuse the second
+    expect(board.drag(10 - tol - 1, 25)).toBe("held");
+    expect(board.drag(10 - tol, 0)).toBe("took");
   });
 
-  it("takes points without a test wherever the finger is", async () => {
+  it("takes points without a test wherever the finger is near the stroke, and none when it is not", async () => {
     const board = await traced(freeStart);
-    expect(board.drag(-999, -999)).toBe("took");
-    expect(board.drag(Number.NaN, Number.NaN)).toBe("took");
+    expect(board.drag(-999, -999)).toBe("outside");
+    expect(board.drag(Number.NaN, Number.NaN)).toBe("outside");
+    expect(board.drag(4, 4)).toBe("took");
+    expect(board.drag(16, 24)).toBe("took");
     expect(board.drag(10, 30 - tol - 1)).toBe("held");
     board.expectFills([2, 0]);
   });
@@ -182,5 +188,85 @@ describe("the tracing engine", () => {
     const engine = new TracingEngine({ ...downLine, guidePoints: [], segments: [], demoPoints: [] });
     expect(engine.update({ x: 0, y: 0 })).toBe("ignored");
     expect(engine.done).toBe(false);
+  });
+
+  describe("the corridor", () => {
+    // downLine's stroke is 20 wide: with the normal margin a finger may be 16 beside its middle
+    const reach = 10 + corridorMargins.normal;
+
+    it("takes a point that the finger passes only within the corridor, by default the normal one", () => {
+      const engine = new TracingEngine(downLine);
+      expect(engine.margin).toBe(corridorMargins.normal);
+      expect(engine.update({ x: 10 + reach + 0.1, y: 10 })).toBe("outside");
+      expect(engine.update({ x: 10 + reach, y: 10 })).toBe("took");
+      expect(engine.update({ x: 10 - reach, y: 20 })).toBe("took");
+      expect(engine.taken).toBe(2);
+    });
+
+    it.each([0, 6, 20])("reaches as far as half the stroke plus a margin of %d", (margin) => {
+      const inside = new TracingEngine(downLine, { margin });
+      expect(inside.update({ x: 10 + 10 + margin, y: 10 })).toBe("took");
+      const beyond = new TracingEngine(downLine, { margin });
+      expect(beyond.update({ x: 10 + 10 + margin + 0.1, y: 10 })).toBe("outside");
+    });
+
+    it("lets the toy go when a finger that was near the stroke leaves it, until it is picked up again", () => {
+      const engine = new TracingEngine(downLine);
+      engine.update({ x: 10, y: 10 });
+      expect(engine.update({ x: 10 + reach + 1, y: 20 })).toBe("letGo");
+      expect(engine.letGo).toBe(true);
+      // back on the line, the finger no longer holds the toy
+      expect(engine.update({ x: 10, y: 20 })).toBe("ignored");
+      expect(engine.taken).toBe(1);
+      expect(engine.cursor).toBe(1);
+      engine.grab();
+      expect(engine.letGo).toBe(false);
+      expect(engine.update({ x: 10, y: 20 })).toBe("took");
+    });
+
+    it("keeps a finger that presses the toy off the stroke until it comes to the line", () => {
+      const engine = new TracingEngine(downLine);
+      engine.grab();
+      // the toy's corner lies 25 beside its point
+      expect(engine.update({ x: 10 + 25, y: 10 - 20 })).toBe("outside");
+      expect(engine.update({ x: 10 + 20, y: 0 })).toBe("outside");
+      expect(engine.update({ x: 10 + 5, y: 10 })).toBe("took");
+      expect(engine.update({ x: 10 + 25, y: 20 })).toBe("letGo");
+    });
+
+    it("lets go of a finger that sweeps across the board, however far down it goes", () => {
+      const engine = new TracingEngine(downLine);
+      const sweep = [0, 10, 20, 30, 40, 50, 60].flatMap((y) => [
+        { x: -100, y },
+        { x: 100, y },
+      ]);
+      const outcomes = sweep.map((f) => engine.update(f));
+      expect(outcomes.slice(0, 2)).toEqual(["outside", "outside"]);
+      expect(outcomes).not.toContain("took");
+      expect(engine.done).toBe(false);
+    });
+
+    it("holds a finger that goes back along the taken stroke as far as the corridor, then lets go", () => {
+      const engine = new TracingEngine(downLine);
+      for (const y of [10, 20, 30]) engine.update({ x: 10, y });
+      // the cursor waits on (10, 40); the stretch behind it begins at (10, 30)
+      expect(engine.update({ x: 10, y: 30 - reach })).toBe("held");
+      expect(engine.update({ x: 10, y: 30 - reach - 1 })).toBe("letGo");
+    });
+
+    it("starts each drag afresh after a lift: a finger off the stroke is outside, not let go", () => {
+      const engine = new TracingEngine(downLine);
+      engine.update({ x: 10, y: 10 });
+      expect(engine.lift()).toBe("held");
+      expect(engine.update({ x: 100, y: 20 })).toBe("outside");
+      expect(engine.letGo).toBe(false);
+    });
+
+    it("completes on the update after the last take even off the stroke, and lets nothing go after", () => {
+      const engine = new TracingEngine(downLine);
+      for (const y of [10, 20, 30, 40, 50]) engine.update({ x: 10, y });
+      expect(engine.update({ x: 500, y: -500 })).toBe("completed");
+      expect(engine.letGo).toBe(false);
+    });
   });
 });

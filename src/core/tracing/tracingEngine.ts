@@ -1,3 +1,4 @@
+import { corridorMargins, defaultCorridorEase, nearTheCursor, nearTheTarget } from "./corridor.ts";
 import type { BoardPoint, NumeralTrack, SegmentRule } from "./numeralTrack.ts";
 import { advanceTolerance, passesWithin } from "./passesWithin.ts";
 import { ruleFor } from "./ruleFor.ts";
@@ -6,11 +7,23 @@ import { ruleFor } from "./ruleFor.ts";
  * What one drag update did:
  * - "took": the target was appended to its segment's visited list (the cursor moved on unless at the last point);
  * - "refused": the test passed but the duplicate guard kept the target out (nothing changed);
- * - "held": no rule covers the fill count, or the test failed (nothing changed);
+ * - "held": the finger is near the stroke, but no rule covers the fill count or the test failed (nothing
+ *   changed);
+ * - "outside": the finger is not near the stroke and has not been since the toy was picked up (nothing
+ *   changed: a finger that presses the toy's corner may still come to the line);
+ * - "letGo": the finger has left the corridor around the stroke: the toy is let go and waits at the cursor,
+ *   and further updates are ignored until it is picked up again;
  * - "completed": every segment was already full, so this update finished the stroke;
- * - "ignored": the stroke was already finished, or the track has no guide points.
+ * - "ignored": the stroke was already finished, the toy has been let go, or the track has no guide points.
  */
-export type DragOutcome = "took" | "refused" | "held" | "completed" | "ignored";
+export type DragOutcome = "took" | "refused" | "held" | "outside" | "letGo" | "completed" | "ignored";
+
+export interface TracingEngineOptions {
+  /** How far short of a guide point, in board units, a finger may stop and still pass it. */
+  readonly tolerance?: number;
+  /** How far beyond the painted stroke's edge, in board units, the finger may go: the corridor's margin. */
+  readonly margin?: number;
+}
 
 /** Whether two points have the same x and y. */
 export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
@@ -20,21 +33,28 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
 /**
  * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
  * and the stroke's completion on the update that follows the last take, or on the lift of the finger once
- * every point is taken. Each update takes at most one point. It works in board units only: the screen
- * converts the finger before it asks.
+ * every point is taken. Each update takes at most one point, and only while the finger is within the
+ * corridor around the stroke from the cursor's point to the next (`nearTheTarget`); a finger that has been
+ * near the stroke where the toy is (`nearTheCursor`) and leaves it lets the toy go. It works in board units only: the screen converts the finger before it asks.
  */
 export class TracingEngine {
   /** One list per segment, in segment order; a take replaces its list, so a list once handed out never changes. */
   #visitedLists: readonly (readonly BoardPoint[])[];
   #cursor = 0;
   #done = false;
+  /** The finger has been near the stroke since the toy was picked up. */
+  #near = false;
+  #letGo = false;
+  readonly tolerance: number;
+  readonly margin: number;
 
-  /** `tolerance`: how far short of a guide point, in board units, a finger may stop and still pass it. */
   constructor(
     readonly track: NumeralTrack,
-    readonly tolerance = advanceTolerance,
+    options: TracingEngineOptions = {},
   ) {
     this.#visitedLists = track.segments.map(() => []);
+    this.tolerance = options.tolerance ?? advanceTolerance;
+    this.margin = options.margin ?? corridorMargins[defaultCorridorEase];
   }
 
   /** The visited lists as they are now: a snapshot that later takes leave as it is. */
@@ -82,18 +102,42 @@ export class TracingEngine {
     return this.visitedLists.some((list) => list.some((q) => samePoint(p, q)));
   }
 
+  /** Whether the toy has been let go by a finger that left the corridor (until it is picked up again). */
+  get letGo(): boolean {
+    return this.#letGo;
+  }
+
+  /** Whether the finger at `finger` is within the corridor around the stroke where the toy is. */
+  isNear(finger: BoardPoint): boolean {
+    return nearTheCursor(this.track, this.#cursor, finger, this.margin);
+  }
+
+  /** The toy is picked up (a drag begins on it): updates count again. */
+  grab(): void {
+    this.#letGo = false;
+    this.#near = false;
+  }
+
   /** One drag update with the finger at `finger`, in board units. */
   update(finger: BoardPoint): DragOutcome {
     const point = this.target;
-    if (this.#done || !point) return "ignored";
+    if (this.#done || !point || this.#letGo) return "ignored";
     const i = this.activeSegment;
     const list = this.visitedLists[i];
     if (i < 0 || !list) {
       this.#done = true;
       return "completed";
     }
+    if (!this.isNear(finger)) {
+      if (!this.#near) return "outside";
+      this.#near = false;
+      this.#letGo = true;
+      return "letGo";
+    }
+    this.#near = true;
     const rule = this.activeRule;
-    if (!rule || !passesWithin(rule.test, finger, point, this.tolerance)) return "held";
+    if (!rule || !nearTheTarget(this.track, this.#cursor, finger, this.margin)) return "held";
+    if (!passesWithin(rule.test, finger, point, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
     this.#visitedLists = this.#visitedLists.with(i, [...list, point]);
     if (this.#cursor < this.track.guidePoints.length - 1) this.#cursor++;
@@ -105,6 +149,7 @@ export class TracingEngine {
    * last point and lifts is not left waiting for one more move. Otherwise nothing changes ("held").
    */
   lift(): DragOutcome {
+    this.#near = false;
     if (this.#done || !this.target) return "ignored";
     if (this.activeSegment >= 0) return "held";
     this.#done = true;

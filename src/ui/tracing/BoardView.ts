@@ -1,5 +1,6 @@
 import { computed, effect, type ReadonlySignal, signal, untracked } from "@preact/signals";
 import { createRef } from "preact";
+import { handFor } from "../../core/tracing/handSide.ts";
 import type { BoardPoint, ScreenPoint } from "../../core/tracing/numeralTrack.ts";
 import { textureSide } from "../../core/tracing/textureImage.ts";
 import type { TracingBoardState } from "../../core/tracing/tracingBoardState.ts";
@@ -12,6 +13,12 @@ import { mirroredTexturePaint } from "./strokePattern.ts";
 /** A CSS transform that puts a box's top-left corner at `p`, board pixels. */
 export function translate(p: { readonly x: number; readonly y: number }): string {
   return `translate(${p.x}px, ${p.y}px)`;
+}
+
+/** The transform of a hand whose right-hand box is at `at`: for a left-handed child a mirrored glove. */
+export function handTransform(at: BoardPoint, leftHanded: boolean): string {
+  const hand = handFor(at, leftHanded);
+  return hand.mirrored ? `${translate(hand.at)} scaleX(-1)` : translate(hand.at);
 }
 
 /** The stroke texture as the view paints with it: the decoded picture once it is ready. */
@@ -54,8 +61,14 @@ export class BoardView {
     this.hand = element;
     this.placeHand();
   };
+  /** The stall hint's hand: placed as soon as it is there, then at every frame while it runs. */
+  readonly stallHandRef = (element: HTMLDivElement | null): void => {
+    this.stallHand = element;
+    this.placeHand();
+  };
   private guide: HTMLDivElement | null = null;
   private hand: HTMLDivElement | null = null;
+  private stallHand: HTMLDivElement | null = null;
   /** How much larger than its own side the board is shown; the canvas draws that much finer. */
   readonly #scale = signal(1);
   /** What the canvas shows: the visited lists, the texture's paint and the dot once it is tapped. */
@@ -74,6 +87,8 @@ export class BoardView {
   constructor(
     private readonly state: TracingBoardState,
     texture: BoardTexture,
+    /** The hands are drawn as a left hand. */
+    private readonly leftHanded = false,
   ) {
     const { track } = state;
     const paint = computed(() => oncePerContext(mirroredTexturePaint(texture.image, textureSide)));
@@ -132,10 +147,12 @@ export class BoardView {
     });
   }
 
-  /** The hand's place on the demo path now. */
+  /** The hands' places now: the demo's on its path, the stall hint's on its stretch. */
   placeHand(): void {
     const at = untracked(() => this.state.hand);
-    if (this.hand && at) this.hand.style.transform = translate(at);
+    if (this.hand && at) this.hand.style.transform = handTransform(at, this.leftHanded);
+    const hint = untracked(() => this.state.stallHand);
+    if (this.stallHand && hint) this.stallHand.style.transform = handTransform(hint, this.leftHanded);
   }
 
   /** Where the finger at `screen` is on the board now, in board units; null while the board is not there. */

@@ -13,7 +13,7 @@ import { guideIconPath } from "../../core/tracing/writingPathGuide.ts";
 import { useGameServices, useServices } from "../services/services.ts";
 import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
-import { BoardView, translate } from "./BoardView.ts";
+import { BoardView, handTransform } from "./BoardView.ts";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
@@ -27,6 +27,13 @@ export interface NumeralBoardProps {
   readonly reward: RewardOpener;
   /** Drives the guide icon's shuffle (Math.random unless a test gives its own). */
   readonly random?: Random;
+  /**
+   * How far beyond half the painted stroke the finger may stray and still trace, board units: one of
+   * `corridorMargins` (the parents' ease); the normal one unless told.
+   */
+  readonly corridorMargin?: number;
+  /** The hands are drawn as a left hand, for a left-handed child. */
+  readonly leftHanded?: boolean;
 }
 
 export interface TracingBoardProps extends NumeralBoardProps {
@@ -41,7 +48,13 @@ const px = (n: number) => `${n}px`;
  * the hand demo, and for the numerals written with a dot the dot icon and its hint hand. The tree is drawn
  * from the board state's signals that change its shape; what moves at every take is the view's.
  */
-export function TracingBoard({ track, reward, random = Math.random }: TracingBoardProps) {
+export function TracingBoard({
+  track,
+  reward,
+  random = Math.random,
+  corridorMargin,
+  leftHanded = false,
+}: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
@@ -55,9 +68,10 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
         gate: adGate,
         random,
         reward: { openReward: () => rewardRef.current.openReward() },
+        corridorMargin,
       }),
   );
-  const [view] = useState(() => new BoardView(state, texture));
+  const [view] = useState(() => new BoardView(state, texture, leftHanded));
   const layout = useNumeralLayout(view.root, track.boardSide);
   const sprinkleRef = useRef<HTMLDivElement>(null);
   const dragPointer = useRef<number | null>(null);
@@ -88,16 +102,17 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
     };
   }, [sprinkles, track, view]);
 
-  // the hand moves on every frame while the demo runs, by transform alone
+  // a hand moves on every frame while the demo or a stall hint runs, by transform alone
   const demoStatus = state.demoStatus;
+  const stallHint = state.stallHintShown;
   useEffect(() => {
-    if (demoStatus !== "running") return;
+    if (demoStatus !== "running" && !stallHint) return;
     let frame = requestAnimationFrame(function tick() {
       view.placeHand();
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [demoStatus, view]);
+  }, [demoStatus, stallHint, view]);
 
   // once a drag has begun on the guide icon its updates arrive wherever the finger goes; each finger
   // position is converted to board units here, once, from the board's rectangle
@@ -109,7 +124,11 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
         const finger = view.toBoard({ x: e.clientX, y: e.clientY });
         if (!finger) break;
-        state.drag(finger);
+        // a finger that leaves the stroke lets the toy go: it waits at the cursor to be picked up again
+        if (state.drag(finger) === "letGo") {
+          end();
+          return;
+        }
         if (state.done) break;
       }
       if (state.done) end();
@@ -155,6 +174,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
       data-demo={demoStatus}
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
+      data-left-handed={leftHanded ? "true" : "false"}
     >
       <div
         class="zl-screen-box"
@@ -195,6 +215,7 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
               onPointerDown={(event) => {
                 event.preventDefault();
+                state.grab();
                 dragPointer.current = event.pointerId;
                 view.dragging(true);
                 try {
@@ -217,33 +238,49 @@ export function TracingBoard({ track, reward, random = Math.random }: TracingBoa
               {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
             </div>
           )}
-          {demoStatus !== "completed" && <Hand testId="hand" handRef={view.handRef} scale={layout.scale} />}
-          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} />}
+          {demoStatus !== "completed" && (
+            <Hand testId="hand" handRef={view.handRef} scale={layout.scale} leftHanded={leftHanded} />
+          )}
+          {hint && <Hand at={hint} testId="hint-hand" scale={layout.scale} leftHanded={leftHanded} />}
+          {stallHint && (
+            <Hand
+              testId="stall-hand"
+              handRef={view.stallHandRef}
+              scale={layout.scale}
+              leftHanded={leftHanded}
+            />
+          )}
         </div>
       </div>
     </div>
   );
 }
 
-/** A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size. */
+/**
+ * A hand: at `at`, or placed by the view through `handRef` while it moves; drawn `scale` times its size; a
+ * left hand when told.
+ */
 function Hand({
   at,
   testId,
   handRef,
   scale,
+  leftHanded,
 }: {
   at?: BoardPoint;
   testId: string;
   handRef?: Ref<HTMLDivElement>;
   scale: number;
+  leftHanded: boolean;
 }) {
   return (
     <div
       ref={handRef}
       class="zl-hand"
       data-testid={testId}
+      data-mirrored={leftHanded ? "true" : "false"}
       style={{
-        ...(at ? { transform: translate(at) } : {}),
+        ...(at ? { transform: handTransform(at, leftHanded) } : {}),
         width: px(handBox.width),
         height: px(handBox.height),
       }}

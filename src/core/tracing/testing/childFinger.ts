@@ -1,6 +1,6 @@
 import type { Random } from "../../game/shuffle.ts";
 import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
-import { TracingEngine } from "../tracingEngine.ts";
+import { TracingEngine, type TracingEngineOptions } from "../tracingEngine.ts";
 
 /** How a simulated child's finger runs along a numeral. All lengths in board units. */
 export interface ChildFingerStyle {
@@ -12,6 +12,51 @@ export interface ChildFingerStyle {
   readonly exactTurn?: boolean;
   /** Path length between two pointer updates (the finger also reports where it turns). */
   readonly step?: number;
+  /**
+   * The finger is held this far beside the line the whole way, to its right as it goes (negative: to its
+   * left), and round the end of a stroke it turns back along.
+   */
+  readonly beside?: number;
+}
+
+const unit = (x: number, y: number) => {
+  const length = Math.hypot(x, y);
+  return length > 0 ? { x: x / length, y: y / length } : null;
+};
+
+/**
+ * The polyline moved `d` to the right of its way (board coordinates, y downwards: right of a finger going
+ * down is towards -x): each corner on the bisector of its two sides, at most 2d out; where the way turns
+ * back on itself, `d` beyond the turning point. Repeated points stay repeated.
+ */
+export function besideLine(points: readonly BoardPoint[], d: number): BoardPoint[] {
+  if (d === 0) return [...points];
+  const heading = (from: number, to: number) => {
+    const a = points[from];
+    for (let j = to; a && j >= 0 && j < points.length; j += to > from ? 1 : -1) {
+      const b = points[j] as BoardPoint;
+      const u = to > from ? unit(b.x - a.x, b.y - a.y) : unit(a.x - b.x, a.y - b.y);
+      if (u) return u;
+    }
+    return null;
+  };
+  return points.map((p, i) => {
+    const into = heading(i, i - 1);
+    const out = heading(i, i + 1);
+    const right = (u: { x: number; y: number }) => ({ x: -u.y, y: u.x });
+    if (!into || !out) {
+      const n = right((into ?? out) as { x: number; y: number });
+      return { x: p.x + d * n.x, y: p.y + d * n.y };
+    }
+    const a = right(into);
+    const b = right(out);
+    const sum = { x: a.x + b.x, y: a.y + b.y };
+    const length2 = sum.x * sum.x + sum.y * sum.y;
+    // turning back: round the end, beyond the point
+    if (length2 < 0.25) return { x: p.x + d * into.x, y: p.y + d * into.y };
+    const miter = Math.min(2 / length2, 2 / Math.sqrt(length2));
+    return { x: p.x + d * miter * sum.x, y: p.y + d * miter * sum.y };
+  });
 }
 
 /** One smooth wobble of one axis: the mean of two slow waves, so it never goes beyond ±1. */
@@ -43,14 +88,15 @@ export function childFinger(track: NumeralTrack, style: ChildFingerStyle, random
       prev && length === 0 && last ? last : { x: p.x - heading.x * early, y: p.y - heading.y * early },
     );
   });
+  const way = besideLine(corners, style.beside ?? 0);
   const wx = wave(random);
   const wy = wave(random);
   const fingers: BoardPoint[] = [];
   let travelled = 0;
   const at = (p: BoardPoint) =>
     fingers.push({ x: p.x + style.wobble * wx(travelled), y: p.y + style.wobble * wy(travelled) });
-  corners.forEach((c, i) => {
-    const prev = corners[i - 1];
+  way.forEach((c, i) => {
+    const prev = way[i - 1];
     if (!prev) {
       at(c);
       return;
@@ -65,16 +111,37 @@ export function childFinger(track: NumeralTrack, style: ChildFingerStyle, random
   return fingers;
 }
 
+/**
+ * A child's finger held `distance` beside the line the whole way, on a side drawn at random, wobbling 1 unit
+ * and turning up to 2 early.
+ */
+export function besideFinger(track: NumeralTrack, distance: number, random: Random): BoardPoint[] {
+  const beside = random() < 0.5 ? distance : -distance;
+  return childFinger(track, { wobble: 1, earlyTurn: 2, beside }, random);
+}
+
 /** Whether one pass of these finger positions takes every guide point (so a lift completes the numeral). */
 export function completesInOnePass(
   track: NumeralTrack,
   fingers: readonly BoardPoint[],
-  tolerance?: number,
+  options?: TracingEngineOptions,
 ): boolean {
-  const engine = new TracingEngine(track, tolerance);
+  const engine = new TracingEngine(track, options);
   for (const f of fingers) engine.update(f);
   engine.lift();
   return engine.done;
+}
+
+/** The share of `trials` fingers made by `finger` that complete `track` in one pass. */
+export function completionRate(
+  track: NumeralTrack,
+  trials: number,
+  finger: () => readonly BoardPoint[],
+  options?: TracingEngineOptions,
+): number {
+  let completed = 0;
+  for (let t = 0; t < trials; t++) if (completesInOnePass(track, finger(), options)) completed++;
+  return completed / trials;
 }
 
 /** The share of `trials` child fingers of this style that complete `track` in one pass. */
@@ -83,13 +150,15 @@ export function onePassRate(
   style: ChildFingerStyle,
   trials: number,
   random: Random,
-  options: { tolerance?: number; backwards?: boolean } = {},
+  options: TracingEngineOptions & { backwards?: boolean } = {},
 ): number {
-  let completed = 0;
-  for (let t = 0; t < trials; t++) {
-    const fingers = childFinger(track, style, random);
-    if (options.backwards) fingers.reverse();
-    if (completesInOnePass(track, fingers, options.tolerance)) completed++;
-  }
-  return completed / trials;
+  return completionRate(
+    track,
+    trials,
+    () => {
+      const fingers = childFinger(track, style, random);
+      return options.backwards ? fingers.reverse() : fingers;
+    },
+    options,
+  );
 }
