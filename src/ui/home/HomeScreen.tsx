@@ -58,7 +58,7 @@ function makeHome(app: AppServices): HomeLogic {
     openPager: (k) => {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
-    parentalGate: () => parentalGate(app.navigator),
+    parentalGate: () => parentalGate(app),
     downloadPage: app.settings.downloadPageUrl,
     privacyPage: app.settings.privacyPageUrl,
   });
@@ -68,7 +68,7 @@ function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
   return new NotificationsSwitch({
     messaging: app.messaging,
     webservice: app.webservice,
-    parentalGate: () => parentalGate(app.navigator),
+    parentalGate: () => parentalGate(app),
     console: app.console,
   });
 }
