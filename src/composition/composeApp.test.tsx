@@ -18,7 +18,7 @@ import type { Route } from "../ui/nav/navigator.ts";
 import { composeApp } from "./composeApp.tsx";
 
 /** The root over fakes of every port, the web's history included, started with a bare first screen. */
-async function startedApp() {
+async function startedApp(store = new MemoryKeyValueStore(), adSdk = new FakeAdSdk()) {
   const lifecycle = new FakeLifecycle();
   const connectivity = new FakeConnectivity("wifi");
   const messaging = new FakeMessaging();
@@ -32,7 +32,7 @@ async function startedApp() {
     platform: "web",
     clock: new FakeClock(),
     console: new FakeConsole(),
-    store: new MemoryKeyValueStore(),
+    store,
     connectivity,
     lifecycle,
     device: new FakeDeviceInfo("web"),
@@ -56,7 +56,7 @@ async function startedApp() {
       audio.push(output);
       return output;
     },
-    adSdk: new FakeAdSdk(),
+    adSdk,
     servedOffline: () => true,
     newInstallationId: () => "installation",
     random: () => 0,
@@ -73,7 +73,17 @@ async function startedApp() {
     push: messaging.listeners,
     history: history.subscribers,
   });
-  return { app, lifecycle, exits, subscriptions, mount, audio };
+  return {
+    app,
+    lifecycle,
+    exits,
+    subscriptions,
+    mount,
+    audio,
+    http,
+    console: ports.console as FakeConsole,
+    clock: ports.clock as FakeClock,
+  };
 }
 
 describe("the composition root", () => {
@@ -132,5 +142,46 @@ describe("the composition root", () => {
     app.dispose();
     lifecycle.back();
     expect(exits).toEqual([0]);
+  });
+
+  it("keeps the stored installation id and ads off when the settings cannot be read, and registers nothing", async () => {
+    const stored = { installation_id: "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71", showAdsDeviceID: "false" };
+    const store = new MemoryKeyValueStore(stored);
+    store.entries = async () => {
+      throw new Error("store unreadable");
+    };
+    const { app, http, console } = await startedApp(store);
+    await act(flushMicrotasks);
+    expect(app.services.prefs.onDefaults).toBe(true);
+    // no new device at the server, whose answer would also overwrite the device's ads switch
+    expect(http.requests.filter((r) => r.method === "POST")).toEqual([]);
+    expect(Object.fromEntries(store.data)).toMatchObject(stored);
+    expect(store.data.has("app_lang")).toBe(false);
+    expect(console.warnings.join("\n")).toMatch(/installation id could not be read/);
+    app.dispose();
+  });
+
+  it("keeps the music and the voice quiet while an advertisement is on screen, with no lifecycle change", async () => {
+    const sdk = new FakeAdSdk();
+    const store = new MemoryKeyValueStore({ "ads-to-show": '{"zelmoraDetails":true,"zelmoraSlide":true}' });
+    const { app, audio, clock } = await startedApp(store, sdk);
+    const [voiceOutput, musicOutput] = audio;
+    const { game, music } = app.services;
+    music.musicPath.value = "assets/audios/bg_music.mp3";
+    music.play();
+    void game.voice.playAudioNow("results/perfect.mp3");
+    await act(flushMicrotasks);
+    sdk.succeedLoad(sdk.pendingLoads[0]!);
+    await act(flushMicrotasks);
+    expect([musicOutput?.isPlaying(), voiceOutput?.isPlaying()]).toEqual([true, true]);
+    void game.ads.showInterstitialAd("zelmoraSlide");
+    await act(flushMicrotasks);
+    expect(sdk.onScreen).not.toBeNull();
+    expect([musicOutput?.isPlaying(), voiceOutput?.isPlaying()]).toEqual([false, false]);
+    sdk.dismiss();
+    await act(flushMicrotasks);
+    expect([musicOutput?.isPlaying(), voiceOutput?.isPlaying()]).toEqual([true, true]);
+    await act(() => clock.advance(500));
+    app.dispose();
   });
 });

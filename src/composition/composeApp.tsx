@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { AdGate } from "../core/ads/adGate.ts";
 import { AdService } from "../core/ads/adService.ts";
+import { quietDuringAds } from "../core/ads/quietDuringAds.ts";
 import type { Random } from "../core/game/shuffle.ts";
 import { DeviceIdentity } from "../core/gameServer/deviceIdentity.ts";
 import { TimedHttpClient } from "../core/gameServer/timedHttpClient.ts";
@@ -18,6 +19,7 @@ import { PreferencesManager } from "../core/preferences/preferencesManager.ts";
 import { RewardDialog, type RewardPresenter } from "../core/reward/rewardDialog.ts";
 import { AppController } from "../core/shell/appController.ts";
 import { runStartUp } from "../core/shell/startUp.ts";
+import { BackgroundUpdateCheck } from "../core/splash/backgroundUpdateCheck.ts";
 import { TextureImage } from "../core/tracing/textureImage.ts";
 import type { RewardOpener } from "../core/tracing/tracingBoardState.ts";
 import { VoicePlayer } from "../core/voice/voicePlayer.ts";
@@ -97,7 +99,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   const parentSettings = new ParentSettings(prefs, console);
   const progress = new ProgressBook(prefs, clock, console);
   const navigator = new Navigator();
-  const adGate = new AdGate(clock);
+  const adGate = new AdGate(clock, console);
   const pageFlips = new PageFlips(clock);
   const lottie = lottieLoader();
   const webservice = new Webservice({
@@ -144,6 +146,14 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     },
   });
 
+  // the version check that goes on once the splash screen went home without an answer
+  const updateChecks = new BackgroundUpdateCheck({
+    clock,
+    console,
+    shouldUpdate: () => appController.shouldUpdate(),
+  });
+  running.push(() => updateChecks.dispose());
+
   // the voice, then the music, which cuts the voice off when it stops and fetches its file only once the
   // page may play audio
   const voice = new VoicePlayer(
@@ -155,6 +165,9 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     settings.voiceHost,
   );
   const music = new MusicFilePlayer(adapters.newAudioOutput(), voice, console, adapters.whenAudioCanPlay);
+
+  // no music and no voice is heard while an advertisement is on screen
+  running.push(quietDuringAds(adGate.adShowing, [music, voice]));
 
   // the ads, whose every request ends in a release of the ad gate
   const ads = new AdService({
@@ -219,6 +232,7 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     messaging: ports.messaging,
     windowSize: ports.windowSize,
     webservice,
+    updateChecks,
     newAudioOutput: adapters.newScreenAudioOutput ?? adapters.newAudioOutput,
     lottie,
     pagerScreen: new LazyModule(() => import("../ui/pager/NumbersPagerScreen.tsx"), "the numbers pager"),

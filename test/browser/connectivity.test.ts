@@ -58,7 +58,8 @@ describe("the connectivity watch in a browser", () => {
     expect(await cover.count()).toBe(0);
     expect(await app.page.locator('[data-route="home"]').getAttribute("data-mark")).toBe("before");
     expect(await app.page.locator('[data-route="home"]').isVisible()).toBe(true);
-    expect(app.errors).toEqual([]);
+    // the music streams in ranges, and a range asked for while the network was off fails in the browser
+    expect(app.errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 
   it("restarts at a new splash screen when the network returns after the version check failed", async () => {
@@ -106,6 +107,7 @@ describe("the connectivity watch in a browser", () => {
     await app.screenshot("no-internet-en");
     await app.context.setOffline(false);
     await waitForRoutes(app, ["home"]);
-    expect(app.errors).toEqual([]);
+    // the music streams in ranges, and a range asked for while the network was off fails in the browser
+    expect(app.errors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 });

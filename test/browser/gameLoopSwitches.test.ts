@@ -34,6 +34,24 @@ describe("the home screen's switches and layout in a browser", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("keeps the music off through a restart, and the voices on as every start sets them", async () => {
+    const home = await openHome(suite);
+    const { app } = home;
+    await firstTouch(app);
+    await tap(app, app.page.getByTestId("home-music"));
+    await tap(app, app.page.getByTestId("home-sound"));
+    await app.page.reload();
+    await app.page.getByTestId("home-screen").waitFor();
+    await firstTouch(app);
+    expect(await app.page.getByTestId("home-music").getAttribute("data-state")).toBe("music_mute");
+    expect(await app.page.getByTestId("home-sound").getAttribute("data-state")).toBe("sound");
+    // a touch lets the page play audio: the music, switched off, is not even fetched
+    await app.clock.skip(1000);
+    expect(await app.page.evaluate(() => window.__zelmora!.musicPlaying())).toBe(false);
+    expect(await app.page.evaluate(() => window.__zelmora!.musicFile())).toBe("none");
+    expect(app.errors).toEqual([]);
+  });
+
   it("with the sound off the numeral and praise voices are silent while the music goes on", async () => {
     const home = await openHome(suite);
     const { app } = home;

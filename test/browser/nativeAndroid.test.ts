@@ -1,4 +1,5 @@
 import { useBrowserSuite } from "./harness.ts";
+import { describeAdsOnDevice } from "./native/adCases.ts";
 import { describeDevice } from "./native/deviceCases.ts";
 
 // one platform a file, so the two simulated devices run side by side
@@ -7,3 +8,4 @@ const suite = useBrowserSuite({ browserArgs: ["--autoplay-policy=no-user-gesture
 
 // the full game on this device runs on real time, in realTimeGame.test.ts
 describeDevice(suite, "android");
+describeAdsOnDevice(suite, "android");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openHome, passRewardTo, tap, traceNumeral } from "./gameLoopPage.ts";
 import { appStarted, useBrowserSuite } from "./harness.ts";
-import { failParentalGate } from "./parentalGatePage.ts";
+import { askedFor, gateDialog, typeAnswer, wrongAnswerTo } from "./parentalGatePage.ts";
 import { openParentsCorner, progressRow, screenshotBoth } from "./parentsPage.ts";
 
 const suite = useBrowserSuite();
@@ -11,7 +11,12 @@ describe("the parents' corner, in a browser", () => {
     const home = await openHome(suite);
     const { app } = home;
     await tap(app, app.page.getByTestId("home-parents"));
-    await failParentalGate(app);
+    await gateDialog(app).waitFor();
+    await app.waitForFades();
+    // a wrong answer, then the gate closed: no corner
+    await typeAnswer(app, wrongAnswerTo(await askedFor(app)));
+    await tap(app, app.page.getByTestId("parental-gate-close"));
+    await gateDialog(app).waitFor({ state: "detached" });
     expect(await home.routes()).toEqual(["home"]);
     await openParentsCorner(app);
     expect(await home.routes()).toEqual(["home", "parents"]);

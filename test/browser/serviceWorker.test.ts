@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { firstTouch } from "./gameLoopPage.ts";
+import { splashShowMs, startUpWindowMs } from "./gameTimes.ts";
 import { useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
@@ -118,5 +119,23 @@ describe("the web build's service worker", () => {
         .filter((path) => /app_icon|no_internet/.test(path)),
     );
     expect(asked).toEqual([]);
+  });
+
+  it("after a reload it serves, goes home 20 s after the splash while the game server is down", async () => {
+    const app = await suite.openApp("?home", { serviceWorkers: "allow" });
+    await app.page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
+      timeout: 30_000,
+    });
+    // the connection is there, the game server is not: its API answers 502 whoever asks, worker or page
+    await app.context.route("**/api/v1/**", (route) =>
+      route.fulfill({ status: 502, contentType: "text/html", body: "<h1>Bad Gateway</h1>" }),
+    );
+    await app.page.goto(`${suite.baseUrl}/`);
+    await app.page.waitForFunction(() => window.__zelmora?.started() === true);
+    expect(await app.page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await app.clock.skipUntil(splashShowMs, '[data-phase="waiting"]');
+    await app.clock.skip(startUpWindowMs);
+    await app.page.getByTestId("home-screen").waitFor();
+    expect(await app.page.evaluate(() => window.__zelmora!.routes())).toEqual(["home"]);
   });
 });

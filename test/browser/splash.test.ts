@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appVersion, useAnnouncingSuite } from "./announcingSuite.ts";
-import { checkRetryDelaysMs, splashShowMs } from "./gameTimes.ts";
+import { backgroundCheckDelaysMs, checkRetryDelaysMs, splashShowMs, startUpWindowMs } from "./gameTimes.ts";
 import { type AppPage, type OpenOptions, testId } from "./harness.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
 
@@ -66,11 +66,11 @@ describe("the splash screen in Chromium", () => {
   });
 
   it.each([
-    { lang: "ar", title: "التحديث اجباري", update: "تحديث", cancel: "اغلاق اللعبة", dir: "rtl" },
-    { lang: "en", title: "Update required", update: "Update", cancel: "Close", dir: "ltr" },
+    { lang: "ar", title: "التحديث اجباري", update: "تحديث" },
+    { lang: "en", title: "Update required", update: "Update" },
   ])(
     "blocks the game with the forced-update dialog when the server knows a newer version ($lang)",
-    async ({ lang, title, update, cancel, dir }) => {
+    async ({ lang, title, update }) => {
       await announce(newerVersion);
       const { app } = await openSplash({ app_lang: lang });
       const dialog = app.page.getByTestId("update-dialog");
@@ -78,13 +78,9 @@ describe("the splash screen in Chromium", () => {
       await app.page.locator('[data-phase="blocked"]').waitFor();
       expect(await routes(app)).toEqual(["splash", "update"]);
       await expect(dialog.locator("#update-title").textContent()).resolves.toBe(title);
+      // a page cannot close its tab: no "Close" that would do nothing
       const buttons = await dialog.getByTestId("dancing-text-button").allTextContents();
-      expect(buttons).toEqual([update, cancel]);
-      // the first button is on the right in Arabic, on the left in English
-      const [first, second] = await Promise.all(
-        [0, 1].map(async (i) => (await dialog.getByTestId("dancing-text-button").nth(i).boundingBox())!.x),
-      );
-      expect(dir === "rtl" ? first! > second! : first! < second!).toBe(true);
+      expect(buttons).toEqual([update]);
       expect(
         await app.page.getByTestId("update-icon").evaluate((img: HTMLImageElement) => img.naturalWidth),
       ).toBeGreaterThan(0);
@@ -124,21 +120,42 @@ describe("the splash screen in Chromium", () => {
     expect(await routes(app)).toEqual(["splash", "update"]);
   });
 
-  it("asks to end the game from the cancel button", async () => {
-    await announce(newerVersion);
-    const { app } = await openSplash({ app_lang: "en" });
-    const button = app.page.getByTestId("update-dialog").getByTestId("dancing-text-button").nth(1);
-    await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
-    await button.waitFor();
-    // a page may close only a window it opened, so the close request is written down instead
-    await app.page.evaluate(() => {
-      window.close = () => document.documentElement.setAttribute("data-closed", "");
-    });
-    const box = (await button.boundingBox())!;
-    await app.drag([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
-    await app.page.locator("html[data-closed]").waitFor();
-    expect(await routes(app)).toEqual(["splash", "update"]);
-  });
+  it.each([
+    { name: "answers 503", down: "503" },
+    { name: "never answers", down: "hang" },
+  ] as const)(
+    "goes home 20 s after the start while the server $name, and shows the update dialog once a later check asks",
+    async ({ down }) => {
+      const { app } = await openSplash();
+      let serverDown = true;
+      await app.page.route("**/api/v1/game_version*", (route) => {
+        if (!serverDown) return route.continue();
+        // a server that never answers: the request is given up at the client's time-out
+        if (down === "hang") return new Promise<void>(() => {});
+        return route.fulfill({ status: 503, contentType: "text/html", body: "<h1>Service Unavailable</h1>" });
+      });
+      // the check has run and failed, or hangs
+      await app.clock.skipUntil(splashShowMs, `[data-phase="${down === "hang" ? "checking" : "waiting"}"]`);
+      // the rest of the start-up window: retries and the request's time-out come and go
+      await app.clock.skip(startUpWindowMs);
+      await app.page.getByTestId("home-screen").waitFor();
+      await app.waitForFades();
+      expect(await routes(app)).toEqual(["home"]);
+      expect(await backToSplash(app)).toBe(false);
+      expect(app.consoleLines.join("\n")).toContain(
+        "going on to the home screen and checking again in the background",
+      );
+      await app.screenshot(`splash-server-${down}-home`);
+
+      // the server is back and knows a newer version: the check in the background brings the dialog
+      serverDown = false;
+      await announce(newerVersion);
+      await app.clock.skipUntil(backgroundCheckDelaysMs[0], testId("update-dialog"));
+      await app.waitForFades();
+      expect(await routes(app)).toEqual(["home", "update"]);
+      await app.screenshot(`splash-server-${down}-later-update`);
+    },
+  );
 
   it("stays on the splash screen while the server answers badly and goes on once it answers well", async () => {
     const { app } = await openSplash();

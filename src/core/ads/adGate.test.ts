@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fakeClock.ts";
-import { countReleases } from "../testing/releaseCounter.ts";
-import { AdGate } from "./adGate.ts";
+import { FakeConsole } from "../testing/fakeConsole.ts";
+import { AdGate, adGateReleaseDelayMs, adOnScreenLimitMs } from "./adGate.ts";
 
 function setup() {
   const clock = new FakeClock();
@@ -57,7 +57,11 @@ describe("the ad gate", () => {
     { name: "after an advertisement was shown releases 500 ms later", shown: true, releases: 1 },
   ])("setAppIsResumed $name", async ({ shown, releases }) => {
     const { clock, gate, resumed, waitAs } = setup();
-    if (shown) gate.setAppStatusPausedForAd();
+    if (shown) {
+      gate.setAppStatusPausedForAd();
+      gate.adClosed();
+      await clock.advance(500);
+    }
     waitAs("voice");
     gate.setAppIsResumed();
     await clock.advance(499);
@@ -69,43 +73,104 @@ describe("the ad gate", () => {
   it("releases at every later return once an advertisement has been shown", async () => {
     const { clock, gate, resumed, waitAs } = setup();
     gate.setAppStatusPausedForAd();
+    gate.adClosed();
+    await clock.advance(500);
     for (const name of ["first", "second"]) {
       waitAs(name);
       gate.setAppIsResumed();
       await clock.advance(500);
     }
-    expect(resumed).toEqual(["first@500", "second@1000"]);
+    expect(resumed).toEqual(["first@1000", "second@1500"]);
   });
 
-  describe("with an advertisement on screen releases once, at the first of its ends", () => {
-    type Step = "dismissed" | "paused" | "resumed";
-    it.each<{ name: string; steps: Step[]; releases: number }>([
-      { name: "iOS: dismissed, no lifecycle change", steps: ["dismissed"], releases: 1 },
+  describe("with an advertisement on screen, releases only at its own report", () => {
+    type Step = "dismissed" | "paused" | "resumed" | `wait ${number}`;
+    it.each<{ name: string; steps: Step[]; releases: number[] }>([
+      { name: "iOS: dismissed, no lifecycle change", steps: ["dismissed"], releases: [1500] },
       {
         name: "Android: paused, resumed, then dismissed",
         steps: ["paused", "resumed", "dismissed"],
-        releases: 1,
+        releases: [3500],
       },
       {
         name: "Android: paused, dismissed, then resumed",
         steps: ["paused", "dismissed", "resumed"],
-        releases: 1,
+        releases: [2500],
       },
-      { name: "resumed without leaving the foreground", steps: ["resumed", "dismissed"], releases: 1 },
-      { name: "dismissed, then a later return without an ad", steps: ["dismissed", "resumed"], releases: 2 },
-      { name: "dismissed twice", steps: ["dismissed", "dismissed"], releases: 1 },
-    ])("$name → $releases", async ({ steps, releases }) => {
+      {
+        name: "iOS: Control Center opened and closed during the ad",
+        steps: ["paused", "resumed", "wait 4000", "dismissed"],
+        releases: [8500],
+      },
+      {
+        name: "iOS: sent to the background during the ad and brought back",
+        steps: ["paused", "paused", "resumed", "resumed", "dismissed"],
+        releases: [5500],
+      },
+      {
+        name: "dismissed, then a later return without an ad",
+        steps: ["dismissed", "resumed"],
+        releases: [1500, 2500],
+      },
+      { name: "dismissed twice", steps: ["dismissed", "dismissed"], releases: [1500] },
+    ])("$name", async ({ steps, releases }) => {
       const { clock, gate } = setup();
-      const count = countReleases(gate);
+      const start = clock.now();
+      const at: number[] = [];
+      // at most 20: a gate that stays open for good ends in a list the test refuses, not in a loop
+      const noteReleases = () => {
+        void gate.wait().then(() => {
+          at.push(clock.now() - start);
+          if (at.length < 20) noteReleases();
+        });
+      };
+      noteReleases();
       gate.setAppStatusPausedForAd();
       expect(gate.isAdOnScreen).toBe(true);
       for (const step of steps) {
+        // each step a second after the last
+        await clock.advance(1000);
         if (step === "dismissed") gate.adClosed();
         if (step === "paused") gate.setAppIsPaused();
         if (step === "resumed") gate.setAppIsResumed();
-        await clock.advance(1000);
+        if (step.startsWith("wait ")) await clock.advance(Number(step.slice(5)));
       }
-      expect(count()).toBe(releases);
+      await clock.advance(1000);
+      expect(at).toEqual(releases);
+      expect(gate.isAdOnScreen).toBe(false);
+    });
+  });
+
+  describe("with an advertisement that never reports", () => {
+    it("goes on after a minute in the foreground, and says so", async () => {
+      const clock = new FakeClock();
+      const console = new FakeConsole();
+      const gate = new AdGate(clock, console);
+      let released = false;
+      void gate.wait().then(() => {
+        released = true;
+      });
+      gate.setAppStatusPausedForAd();
+      await clock.advance(adOnScreenLimitMs - 1);
+      expect([released, gate.adShowing.value]).toEqual([false, true]);
+      await clock.advance(1);
+      expect(gate.adShowing.value).toBe(false);
+      await clock.advance(adGateReleaseDelayMs);
+      expect(released).toBe(true);
+      expect(console.warnings).toEqual([expect.stringContaining("no dismissal or failure within 60 s")]);
+    });
+
+    it("counts only the time in the foreground, from the last return", async () => {
+      const { clock, gate } = setup();
+      gate.setAppStatusPausedForAd();
+      await clock.advance(50_000);
+      gate.setAppIsPaused();
+      await clock.advance(10 * adOnScreenLimitMs);
+      expect(gate.isAdOnScreen).toBe(true);
+      gate.setAppIsResumed();
+      await clock.advance(adOnScreenLimitMs - 1);
+      expect(gate.isAdOnScreen).toBe(true);
+      await clock.advance(1);
       expect(gate.isAdOnScreen).toBe(false);
     });
   });

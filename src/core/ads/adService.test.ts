@@ -293,12 +293,12 @@ describe("an interstitial request", () => {
   });
 
   it.each([
-    { name: "dismissed (iOS: no lifecycle change)", close: "dismiss", after: [] },
-    { name: "dismissed (Android: before the app returns)", close: "dismiss", after: ["resume"] },
-    { name: "resumed (Android: the app returns first)", close: "resume", after: ["dismiss"] },
+    { name: "iOS: no lifecycle change", before: [], after: [] },
+    { name: "Android: dismissed before the app returns", before: ["pause"], after: ["resume"] },
+    { name: "Android: the app returns first", before: ["pause", "resume"], after: [] },
   ] as const)(
-    "that shows an advertisement releases 500 ms after it is $name, once",
-    async ({ close, after }) => {
+    "that shows an advertisement releases 500 ms after its dismissal, once ($name)",
+    async ({ before, after }) => {
       const { clock, sdk, gate, service, ads, watchGate, elapsed } = await loaded(["a-0", "a-1"]);
       const releases = countReleases(gate);
       const released = watchGate();
@@ -309,20 +309,20 @@ describe("an interstitial request", () => {
       await flushMicrotasks();
       expect(gate.pausedForAd).toBe(true);
       await clock.advance(10_000);
+      // an Android advertisement pauses the app while it covers it, and may let it resume before it reports
+      for (const step of before) {
+        if (step === "pause") gate.setAppIsPaused();
+        else gate.setAppIsResumed();
+        await clock.advance(1000);
+      }
       expect(released()).toBeNull();
-      // an Android advertisement pauses the app while it covers it
-      if (after.length > 0) gate.setAppIsPaused();
       const closedAt = elapsed();
-      if (close === "resume") gate.setAppIsResumed();
-      else sdk.dismiss();
+      sdk.dismiss();
       await clock.advance(500);
       expect(released()).toBe(closedAt + 500);
       expect(finished).toBe(true);
-      // the other report of the same close releases nothing more
-      for (const report of after) {
-        if (report === "dismiss") sdk.dismiss();
-        else gate.setAppIsResumed();
-      }
+      // the app's return from the same advertisement releases nothing more
+      for (const _ of after) gate.setAppIsResumed();
       await clock.advance(1000);
       expect(releases()).toBe(1);
       expect(ads["a-0"]?.disposed).toBe(true);

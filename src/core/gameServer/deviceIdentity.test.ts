@@ -4,7 +4,7 @@ import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { FakeDeviceInfo } from "../testing/fakeDeviceInfo.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
-import { DeviceIdentity, deviceIdOf, isInstallationId } from "./deviceIdentity.ts";
+import { DeviceIdentity, deviceIdOf, InstallationIdUnreadError, isInstallationId } from "./deviceIdentity.ts";
 
 const none = { brand: null, model: null, buildId: null, androidId: null, identifierForVendor: null };
 const iid = "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71";
@@ -58,11 +58,15 @@ describe("isInstallationId", () => {
   });
 });
 
-async function setup(stored: Record<string, string> = {}, device = new FakeDeviceInfo("android")) {
-  const store = new MemoryKeyValueStore(stored);
+async function setup(
+  stored: Record<string, string> = {},
+  device = new FakeDeviceInfo("android"),
+  load: (prefs: PreferencesManager) => Promise<void> = (prefs) => prefs.initialize(),
+  store = new MemoryKeyValueStore(stored),
+) {
   const console = new FakeConsole();
   const prefs = new PreferencesManager(store, console);
-  await prefs.initialize();
+  await load(prefs);
   const made: string[] = [];
   const ids = ["0a1b2c3d-0000-4000-8000-000000000001", "0a1b2c3d-0000-4000-8000-000000000002"];
   const identity = new DeviceIdentity({
@@ -124,5 +128,60 @@ describe("DeviceIdentity.deviceID", () => {
     const a = await setup({}, new FakeDeviceInfo("android", model));
     const b = await setup({ installation_id: iid }, new FakeDeviceInfo("android", model));
     expect(await a.identity.deviceID()).not.toBe(await b.identity.deviceID());
+  });
+});
+
+describe("the installation id when the stored values could not be read", () => {
+  /** A store that holds `stored` but answers its read with an error, or only when `arrive` is called. */
+  function troubledStore(stored: Record<string, string>, trouble: "unreadable" | "late") {
+    const store = new MemoryKeyValueStore(stored);
+    const entries = store.entries.bind(store);
+    let arrive = () => {};
+    const late = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    store.entries = async () => {
+      if (trouble === "unreadable") throw new Error("store unreadable");
+      await late;
+      return entries();
+    };
+    return { store, arrive };
+  }
+  const stored = { installation_id: iid, showAdsDeviceID: "false" };
+
+  it("is never made anew: the device id fails, and the stored one stays for the next run", async () => {
+    const { store } = troubledStore(stored, "unreadable");
+    const { identity, prefs, made } = await setup({}, undefined, (p) => p.initialize(), store);
+    expect(prefs.onDefaults).toBe(true);
+    await expect(identity.deviceID()).rejects.toBeInstanceOf(InstallationIdUnreadError);
+    await expect(identity.deviceID()).rejects.toThrow(/could not be read/);
+    expect(made).toEqual([]);
+    expect(Object.fromEntries(store.data)).toEqual(stored);
+  });
+
+  it("waits for values that arrive late and sends the stored one", async () => {
+    const { store, arrive } = troubledStore(stored, "late");
+    let loading!: Promise<void>;
+    const { identity, prefs, made } = await setup(
+      {},
+      undefined,
+      async (p) => {
+        loading = p.initialize();
+        p.startWithDefaults("no answer within 3000 ms");
+      },
+      store,
+    );
+    const id = identity.deviceID();
+    let settled = false;
+    void id.finally(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    arrive();
+    await loading;
+    expect(await id).toBe(`android|null|null|${iid}`);
+    expect(prefs.getString("installation_id")).toBe(iid);
+    expect(made).toEqual([]);
   });
 });

@@ -36,6 +36,19 @@ export function deviceIdOf(details: DeviceDetails, installationId: string): stri
 export interface InstallationIdStore {
   getString(key: "installation_id"): string | undefined;
   setString(key: "installation_id", value: string): Promise<boolean>;
+  /** Resolves true once the stored values were read, false when the store could not be read. */
+  storedValues(): Promise<boolean>;
+}
+
+/**
+ * The installation identifier is not known in this run: the store could not be read, and a new one would
+ * make this device a new one at the server (and lose what the server keeps for it, such as ads off).
+ */
+export class InstallationIdUnreadError extends Error {
+  constructor() {
+    super("the stored installation id could not be read; the device is not registered in this run");
+    this.name = "InstallationIdUnreadError";
+  }
 }
 
 export interface DeviceIdentityDeps {
@@ -52,10 +65,16 @@ export class DeviceIdentity {
 
   constructor(private readonly deps: DeviceIdentityDeps) {}
 
-  /** The device identifier; a failed read of the device is asked again at the next call. */
+  /**
+   * The device identifier, once the stored values have been read; fails with an
+   * `InstallationIdUnreadError` when they could not be. A failure is asked again at the next call.
+   */
   deviceID(): Promise<string> {
     if (this.id === null) {
-      const id = this.deps.device.details().then((details) => deviceIdOf(details, this.installationId()));
+      const id = this.deps.device.details().then(async (details) => {
+        if (!(await this.deps.prefs.storedValues())) throw new InstallationIdUnreadError();
+        return deviceIdOf(details, this.installationId());
+      });
       this.id = id;
       id.catch(() => {
         if (this.id === id) this.id = null;
@@ -66,7 +85,7 @@ export class DeviceIdentity {
 
   /**
    * The stored installation identifier; made and stored on first use. A stored value that is not one is
-   * written to the console and replaced.
+   * written to the console and replaced. Ask it only once the stored values have been read.
    */
   installationId(): string {
     const { prefs, console } = this.deps;

@@ -79,6 +79,55 @@ describe("the home screen", () => {
     expect(texture.loads).toBe(1);
   });
 
+  it.each<{ name: string; stored: Record<string, string>; icon: string; calls: string[]; path: string }>([
+    {
+      name: "absent (a first start)",
+      stored: {},
+      icon: "music",
+      calls: [`play ${bgMusicPath}`],
+      path: bgMusicPath,
+    },
+    {
+      name: "on",
+      stored: { "playing-bg-music": "true" },
+      icon: "music",
+      calls: [`play ${bgMusicPath}`],
+      path: bgMusicPath,
+    },
+    { name: "off", stored: { "playing-bg-music": "false" }, icon: "music_mute", calls: [], path: "" },
+    {
+      name: "unreadable",
+      stored: { "playing-bg-music": "maybe" },
+      icon: "music",
+      calls: [`play ${bgMusicPath}`],
+      path: bgMusicPath,
+    },
+  ])(
+    "starts with the music switch as it was stored: $name",
+    async ({ stored, icon, calls: expected, path }) => {
+      const { calls, home, music } = await setup(stored);
+      expect(home.musicIcon).toBe(icon);
+      expect(calls).toEqual(expected);
+      expect(music.musicPath).toBe(path);
+    },
+  );
+
+  it("keeps the music off through a restart, and the voice switch on as every start sets it", async () => {
+    const first = await setup();
+    first.home.tapMusic();
+    first.home.tapSound();
+    first.home.dispose();
+    // a new run over the same store: the start-up writes "playing_sounds" true again
+    const again = await setup(Object.fromEntries(first.store.data));
+    await again.prefs.setBool("playing_sounds", true);
+    expect(again.home.musicIcon).toBe("music_mute");
+    expect(again.calls).toEqual([]);
+    expect(again.home.soundIcon).toBe("sound");
+    again.home.tapMusic();
+    expect(again.calls).toEqual([`play ${bgMusicPath}`]);
+    expect(again.store.data.get("playing-bg-music")).toBe("true");
+  });
+
   it("opens the pager before asking for the details interstitial", async () => {
     const { calls, home } = await setup();
     home.tapTile(4);
@@ -124,8 +173,8 @@ describe("the home screen", () => {
     expect(shown).toEqual(["music sound", "music_mute sound", "music_mute sound_mute", "music_mute sound"]);
   });
 
-  it.each([
-    { stored: {} as Record<string, string>, shown: true },
+  it.each<{ stored: Record<string, string>; shown: boolean }>([
+    { stored: {}, shown: true },
     { stored: { apple_review: "false" }, shown: true },
     { stored: { apple_review: "true" }, shown: false },
   ])("shows the share control: $shown with $stored", async ({ stored, shown }) => {

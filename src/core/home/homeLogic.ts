@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals-core";
+import { type Signal, signal } from "@preact/signals-core";
 import { isCompleted, type Progress } from "../parents/progressRecord.ts";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
@@ -6,7 +6,7 @@ import type { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { playWays } from "../tracing/ownWriting.ts";
 import type { VoiceRequests } from "../voice/voiceRequests.ts";
 
-/** The background music file, started by every new home screen. */
+/** The background music file, started by every new home screen while the music switch is on. */
 export const bgMusicPath = "assets/audios/bg_music.mp3";
 /** The placement of the interstitial asked for when a numeral is opened from home. */
 export const detailsPlacement = "zelmoraDetails";
@@ -82,16 +82,26 @@ export interface HomeLogicDeps {
  */
 export class HomeLogic {
   readonly #soundFlag = signal(true);
-  readonly #musicFlag = signal(true);
+  readonly #musicFlag: Signal<boolean>;
   private cancelTextureLoad: (() => void) | null = null;
 
-  constructor(private readonly deps: HomeLogicDeps) {}
+  constructor(private readonly deps: HomeLogicDeps) {
+    // the music switch as it was last set, in this run or an earlier one; absent counts as on
+    this.#musicFlag = signal(deps.prefs.getBool("playing-bg-music", true) !== false);
+  }
 
-  /** Creation: the music starts, and the texture loads on the next turn unless it is ready. */
+  /**
+   * Creation: the music starts unless its switch was last turned off, and the texture loads on the next
+   * turn unless it is ready.
+   */
   start(): void {
     const { music, clock, texture, console } = this.deps;
-    music.musicPath = bgMusicPath;
-    music.play();
+    if (this.#musicFlag.peek()) {
+      music.musicPath = bgMusicPath;
+      music.play();
+    } else {
+      music.musicPath = "";
+    }
     this.cancelTextureLoad = clock.setTimeout(() => {
       if (texture.isReady) return;
       texture.load().catch((error) => console.warn(`texture load failed: ${String(error)}`));
@@ -103,7 +113,7 @@ export class HomeLogic {
     return this.#soundFlag.value;
   }
 
-  /** The music switch, which chooses the music control's picture; on with every home screen. */
+  /** The music switch, which chooses the music control's picture; it starts as it was stored. */
   get musicFlag(): boolean {
     return this.#musicFlag.value;
   }

@@ -246,3 +246,59 @@ describe("the music player", () => {
     expect(player.isPlaying()).toBe(true);
   });
 });
+
+describe("the music under an advertisement", () => {
+  type Step = "ad on" | "ad off" | "background" | "foreground" | "switch off" | "switch on";
+  it.each<{ name: string; steps: Step[]; playing: boolean }>([
+    { name: "pauses while it is on screen", steps: ["ad on"], playing: false },
+    { name: "goes on once it has gone", steps: ["ad on", "ad off"], playing: true },
+    {
+      name: "stays paused when the app returns while it is still up (Android)",
+      steps: ["background", "ad on", "foreground"],
+      playing: false,
+    },
+    {
+      name: "goes on after the app's return and the advertisement's close, in either order",
+      steps: ["ad on", "background", "ad off", "foreground"],
+      playing: true,
+    },
+    {
+      name: "stays silent after the advertisement when it was switched off meanwhile",
+      steps: ["ad on", "switch off", "ad off"],
+      playing: false,
+    },
+    {
+      name: "waits for the advertisement when it is switched on under it",
+      steps: ["switch off", "ad on", "switch on"],
+      playing: false,
+    },
+  ])("$name", async ({ steps, playing }) => {
+    const { output, player } = setup();
+    switchMusic(player, true);
+    await flushMicrotasks();
+    for (const step of steps) {
+      if (step === "ad on") player.holdForAd(true);
+      if (step === "ad off") player.holdForAd(false);
+      if (step === "background") player.pause();
+      if (step === "foreground") player.resume();
+      if (step === "switch off") switchMusic(player, false);
+      if (step === "switch on") switchMusic(player, true);
+      await flushMicrotasks();
+    }
+    expect(player.isPlaying()).toBe(playing);
+    // a pause keeps the position: the music is never heard from its start again
+    expect(output.heard).toEqual(steps.includes("switch off") && playing ? [music, music] : [music]);
+  });
+
+  it("holds back a start whose file opens while an advertisement is up", async () => {
+    const { output, player } = setup();
+    output.holdOpen();
+    switchMusic(player, true);
+    player.holdForAd(true);
+    await output.releaseOpen();
+    await flushMicrotasks();
+    expect(player.isPlaying()).toBe(false);
+    player.holdForAd(false);
+    expect(player.isPlaying()).toBe(true);
+  });
+});

@@ -24,15 +24,18 @@ export type MusicFileState = "none" | "waiting" | "opening" | "ready" | "failed"
  * The background music: one file looping without end at a low volume. Stopping it also cuts off the voice.
  * Registered under "audio_controller"; the home screen sets `musicPath` before it plays or stops.
  *
- * What is heard always follows the last request: the music sounds only while `musicPath` is set and the app
- * is in the foreground. A request made while the file is still opening is not lost: when the open ends, the
- * music starts only if it is still wanted then (switched on, app not in the background). The file is opened
- * once, when it is first wanted and audio can play, and kept for later starts.
+ * What is heard always follows the last request: the music sounds only while `musicPath` is set, the app
+ * is in the foreground and no advertisement is on screen. A request made while the file is still opening is
+ * not lost: when the open ends, the music starts only if it is still wanted then (switched on, app not in
+ * the background, no advertisement). The file is opened once, when it is first wanted and audio can play,
+ * and kept for later starts.
  */
 export class MusicFilePlayer implements MusicPlayer {
   /** Path of the music file; "" means the music is switched off. The home screen writes it. */
   readonly musicPath = signal("");
   private foreground = true;
+  /** An advertisement is on screen: the music waits, keeping its position. */
+  private heldForAd = false;
   /** The file the output holds, ready to play. */
   private prepared: string | null = null;
   /** The file being opened. */
@@ -77,6 +80,16 @@ export class MusicFilePlayer implements MusicPlayer {
     this.follow();
   }
 
+  /**
+   * Holds the music while an advertisement is on screen (`on`), keeping its position, and lets it go on
+   * once the advertisement has gone, unless it was switched off or the app left the foreground meanwhile.
+   */
+  holdForAd(on: boolean): void {
+    this.heldForAd = on;
+    if (on) this.musicPlayer.pause();
+    else this.follow();
+  }
+
   /** Whether the music output is playing at this moment. */
   isPlaying(): boolean {
     return this.musicPlayer.isPlaying();
@@ -92,7 +105,7 @@ export class MusicFilePlayer implements MusicPlayer {
 
   /** Whether the music should be heard now. */
   private get wanted(): boolean {
-    return this.foreground && TextUtils.isNotEmpty(this.musicPath.value);
+    return this.foreground && !this.heldForAd && TextUtils.isNotEmpty(this.musicPath.value);
   }
 
   /** Brings the output in line with what is wanted; called at every request and when an open ends. */

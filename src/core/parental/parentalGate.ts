@@ -1,40 +1,71 @@
 import { batch, type Signal, signal } from "@preact/signals-core";
+import type { Cancel, Clock } from "../ports/clock.ts";
+import type { ParentalPause } from "./parentalPause.ts";
 
-/** A sum the adult works out: both terms from 3 to 9, their sum two digits long (10 to 18). */
+/** The keypad's digit keys, row by row, each row read from left to right. */
+export const keypadRows = [
+  [1, 2, 3, 4, 5],
+  [6, 7, 8, 9, 0],
+] as const;
+
+/** How many keys an answer takes. */
+export const challengeLength = 3;
+
+/**
+ * What the adult is asked: three different digits, written as words, to be tapped in that order. A child
+ * who cannot read guesses one of 720 orders; no key pressed again and again, and no run along a row of keys
+ * or up or down the numbers (1 2 3, 9 8 7), is ever the answer.
+ */
 export interface ParentalChallenge {
-  readonly a: number;
-  readonly b: number;
+  readonly digits: readonly number[];
 }
 
-/** The smallest and the largest term of a challenge. */
-export const termRange = { min: 3, max: 9 } as const;
-/** Wrong answers after which the gate gives up and stays shut. */
-export const parentalGateAttempts = 3;
+/** Where each digit sits on the keypad: its row and its place in the row. */
+const keyPlace = new Map<number, readonly [row: number, column: number]>(
+  keypadRows.flatMap((row, r) => row.map((digit, c) => [digit, [r, c] as const] as const)),
+);
 
-/** A fresh challenge from `random` (uniform in [0, 1)): a + b is at least 10, so the answer takes two digits. */
+/** Whether `digits` run in steps of one, the same way, either as numbers or along one row of keys. */
+function isRun(digits: readonly number[]): boolean {
+  const steps = (values: readonly number[]) => values.slice(1).map((v, i) => v - values[i]!);
+  const oneWay = (s: readonly number[]) => s.every((step) => step === 1) || s.every((step) => step === -1);
+  if (oneWay(steps(digits))) return true;
+  const places = digits.map((d) => keyPlace.get(d)!);
+  return places.every(([row]) => row === places[0]![0]) && oneWay(steps(places.map(([, column]) => column)));
+}
+
+/** A fresh challenge from `random` (uniform in [0, 1)): three different digits that make no run. */
 export function newChallenge(random: () => number): ParentalChallenge {
-  const span = termRange.max - termRange.min + 1;
   for (;;) {
-    const a = termRange.min + Math.floor(random() * span);
-    const b = termRange.min + Math.floor(random() * span);
-    if (a + b >= 10) return { a, b };
+    const pool = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+    const digits: number[] = [];
+    while (digits.length < challengeLength) {
+      digits.push(pool.splice(Math.floor(random() * pool.length), 1)[0]!);
+    }
+    if (!isRun(digits)) return { digits };
   }
 }
 
-export const answerOf = (challenge: ParentalChallenge): number => challenge.a + challenge.b;
+/** The answer as it is typed: "725". */
+export const answerOf = (challenge: ParentalChallenge): string => challenge.digits.join("");
 
-/** The localised text keys of a challenge, in reading order: "number_word_7", "parental_gate_plus", "number_word_5". */
+/** The localised text keys of a challenge, in reading order: "number_word_7", "number_word_2", "number_word_5". */
 export function challengeWords(challenge: ParentalChallenge): readonly string[] {
-  return [`number_word_${challenge.a}`, "parental_gate_plus", `number_word_${challenge.b}`];
+  return challenge.digits.map((digit) => `number_word_${digit}`);
 }
 
-/** Where the gate stands: still asking, passed by a right answer, or given up after too many wrong ones. */
-export type ParentalGateStatus = "asking" | "passed" | "refused";
+/**
+ * Where the gate stands: taking an answer, pausing after too many wrong ones (it takes answers again
+ * when the pause is over), or passed by a right answer.
+ */
+export type ParentalGateStatus = "asking" | "pausing" | "passed";
 
 /**
- * The parental gate's logic: a sum written in words (which a young child can neither read nor add) whose
- * answer is typed on a keypad. A wrong answer brings a new sum; the third wrong one shuts the gate.
- * Its state is held in signals, so the keypad that reads it while rendering follows each key.
+ * One opening of the parental gate: three digits written in words (which a young child cannot read) to be
+ * tapped in order on a keypad. A wrong answer brings new digits; wrong answers count over openings and
+ * restarts (`ParentalPause`), and after the third in a row the gate pauses, showing how long, before it
+ * takes answers again. Its state is held in signals, so the keypad that reads it while rendering follows
+ * each key and each second of a pause.
  */
 export class ParentalGate {
   readonly #challenge: Signal<ParentalChallenge>;
@@ -42,9 +73,17 @@ export class ParentalGate {
   readonly #wrong = signal(0);
   readonly #status = signal<ParentalGateStatus>("asking");
   readonly #lastWasWrong = signal(false);
+  readonly #pauseLeftMs = signal(0);
+  private stopTicking: Cancel | null = null;
 
-  constructor(private readonly random: () => number) {
+  constructor(
+    private readonly random: () => number,
+    private readonly pause: ParentalPause,
+    private readonly clock: Clock,
+  ) {
     this.#challenge = signal(newChallenge(random));
+    const left = pause.leftMs();
+    if (left > 0) this.startPause(left);
   }
 
   get challenge(): ParentalChallenge {
@@ -60,7 +99,7 @@ export class ParentalGate {
     return this.#status.value;
   }
 
-  /** Wrong answers so far. */
+  /** Wrong answers in this opening. */
   get wrongAnswers(): number {
     return this.#wrong.value;
   }
@@ -68,6 +107,11 @@ export class ParentalGate {
   /** Whether the last full answer was wrong (cleared by the next key). */
   get lastWasWrong(): boolean {
     return this.#lastWasWrong.value;
+  }
+
+  /** What is left of the pause, in ms, counted down a second at a time; 0 when the gate takes answers. */
+  get pauseLeftMs(): number {
+    return this.#pauseLeftMs.value;
   }
 
   /** A digit key (0 to 9): once as many digits as the answer has are typed, the answer is judged. */
@@ -80,18 +124,19 @@ export class ParentalGate {
       this.#lastWasWrong.value = false;
       const entered = this.#entered.peek() + String(digit);
       this.#entered.value = entered;
-      const answer = String(answerOf(this.#challenge.peek()));
+      const answer = answerOf(this.#challenge.peek());
       if (entered.length < answer.length) return "asking";
       if (entered === answer) {
+        this.pause.passed();
         this.#status.value = "passed";
         return "passed";
       }
-      const wrong = this.#wrong.peek() + 1;
-      this.#wrong.value = wrong;
+      this.#wrong.value = this.#wrong.peek() + 1;
       this.#entered.value = "";
       this.#lastWasWrong.value = true;
-      if (wrong >= parentalGateAttempts) this.#status.value = "refused";
-      else this.#challenge.value = newChallenge(this.random);
+      this.#challenge.value = newChallenge(this.random);
+      const pauseMs = this.pause.wrongAnswer();
+      if (pauseMs > 0) this.startPause(pauseMs);
       return this.#status.peek();
     });
   }
@@ -99,5 +144,39 @@ export class ParentalGate {
   /** Removes the last typed digit. */
   erase(): void {
     if (this.#status.peek() === "asking") this.#entered.value = this.#entered.peek().slice(0, -1);
+  }
+
+  /** The gate has left the screen: its countdown stops. */
+  dispose(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
+  }
+
+  private startPause(ms: number): void {
+    this.#status.value = "pausing";
+    this.#entered.value = "";
+    this.#pauseLeftMs.value = ms;
+    this.tick();
+  }
+
+  /**
+   * Counts the pause down at each whole second of what is left, and ends it at zero. What is left is read
+   * from the pause's end each time, so a device asleep meanwhile wakes to the time as it is.
+   */
+  private tick(): void {
+    const step = this.#pauseLeftMs.peek() % 1000 || 1000;
+    this.stopTicking = this.clock.setTimeout(() => {
+      const left = this.pause.leftMs();
+      batch(() => {
+        this.#pauseLeftMs.value = left;
+        if (left === 0) {
+          this.#status.value = "asking";
+          this.#lastWasWrong.value = false;
+          this.#challenge.value = newChallenge(this.random);
+        }
+      });
+      if (left > 0) this.tick();
+      else this.stopTicking = null;
+    }, step);
   }
 }

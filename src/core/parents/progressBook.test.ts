@@ -88,15 +88,14 @@ describe("the child's progress", () => {
     expect(next.book.progress.get(3)?.guided).toEqual({ tries: 4, completed: 2, last: 1000 });
   });
 
-  it("adds the run's progress to stored values that arrive late, at the next try", async () => {
+  it("adds the run's progress to stored values that arrive late, as they arrive", async () => {
     const store = new MemoryKeyValueStore({ parents_progress: stored });
     const { book, arrive } = await run(store, "late");
     book.completed(3, "guided");
+    book.tried(4, "guided");
     expect(store.data.get("parents_progress")).toBe(stored);
     await arrive();
-    // shown together at once; written together at the next event
     expect(book.progress.get(3)?.guided).toMatchObject({ tries: 4, completed: 3 });
-    book.tried(4, "guided");
     expect(storedAt(store)["3"].guided).toMatchObject({ tries: 4, completed: 3 });
     expect(storedAt(store)["4"].guided).toMatchObject({ tries: 1 });
     expect(book.held).toBe(false);

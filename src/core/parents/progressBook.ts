@@ -23,8 +23,8 @@ const key = "parents_progress";
  * not be read (the game started on the defaults) or holds a value that cannot be read in full, the run's
  * progress is kept in memory beside it and shown with it, and the stored value is left as it is, so
  * defaults never overwrite the child's progress. Values that arrive late are taken in and the run's
- * progress is added to them at the next try or completion; a value that cannot be read stays until a
- * parent clears the progress.
+ * progress is added to them and written as they arrive; a value that cannot be read stays until a parent
+ * clears the progress.
  */
 export class ProgressBook {
   /** This run's progress not yet written. */
@@ -51,6 +51,10 @@ export class ProgressBook {
       return read;
     });
     this.#progress = computed(() => addProgress(this.#stored.value.progress, this.#pending.value));
+    // stored values that arrive late get what this run kept in memory meanwhile
+    void prefs.storedValues().then((read) => {
+      if (read) this.settle();
+    });
   }
 
   /** The progress by numeral: what is stored and what this run has added, together. */

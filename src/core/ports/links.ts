@@ -5,10 +5,14 @@ export interface Links {
   /** Shows the system share sheet with `text`. */
   share(text: string): Promise<void>;
   /**
-   * Whether the platform lets the app end itself: iOS does not (its App plugin leaves exitApp unimplemented
-   * and Apple's review rejects apps that quit), so nothing offers "close the game" there.
+   * Whether the platform lets the app end itself, so that a "close the game" button does what it says. Only
+   * Android does: iOS leaves its App plugin's exitApp unimplemented (and Apple's review rejects apps that
+   * quit), and a page cannot close a tab that it did not open itself.
    */
   readonly canExit: boolean;
-  /** Ends the process with `code`; does nothing where `canExit` is false. */
+  /**
+   * Ends the process with `code` where the platform lets it (the system back with nothing left to go back
+   * to); where `canExit` is false it does nothing, or asks for what the platform may grant.
+   */
   exit(code: number): void;
 }

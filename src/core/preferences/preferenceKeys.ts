@@ -7,8 +7,8 @@ export const preferenceKeys = {
   app_lang: { type: "string", fallback: null },
   /** The voice sound switch; written true at every start-up. */
   playing_sounds: { type: "bool", fallback: true },
-  /** The music switch as the home screen last set it; nobody reads it. */
-  "playing-bg-music": { type: "bool", fallback: null },
+  /** The music switch as the home screen last set it; a new home screen starts with it (absent: on). */
+  "playing-bg-music": { type: "bool", fallback: true },
   /** The server's placement switches, a JSON object such as {"zelmoraDetails":true,"zelmoraSlide":false}. */
   "ads-to-show": { type: "string", fallback: null },
   /** While true, the home screen hides its share button. */
@@ -19,6 +19,8 @@ export const preferenceKeys = {
   showAdsDeviceID: { type: "bool", fallback: null },
   /** This installation's random identifier (a UUID), the last part of the device identifier. */
   installation_id: { type: "string", fallback: null },
+  /** The parental gate's wrong answers in a row and its pause, a JSON object: {"wrong":1,"pauses":0,"until":0}. */
+  parental_gate_pause: { type: "string", fallback: null },
   /** The parents' play choice: "guided" (the default) or "guided_then_own" (each numeral again on its own). */
   parents_play: { type: "string", fallback: null },
   /** The parents' ease: "easier", "normal" (the default) or "stricter", the width of the stroke's corridor. */

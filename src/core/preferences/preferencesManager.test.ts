@@ -157,6 +157,22 @@ describe("PreferencesManager", () => {
     ]);
   });
 
+  it.each([
+    { name: "read", unreadable: false, read: true },
+    { name: "not readable", unreadable: true, read: false },
+  ])("tells whoever waits whether the stored values were read: $name", async ({ unreadable, read }) => {
+    const store = new MemoryKeyValueStore({ installation_id: "kept" });
+    if (unreadable) {
+      store.entries = async () => {
+        throw new Error("store unreadable");
+      };
+    }
+    const prefs = new PreferencesManager(store, new FakeConsole());
+    const answer = prefs.storedValues();
+    await prefs.initialize();
+    await expect(answer).resolves.toBe(read);
+  });
+
   it("ignores a call for the defaults once the values are loaded", async () => {
     const { prefs, console } = await loaded({ app_lang: "en" });
     prefs.startWithDefaults("late");

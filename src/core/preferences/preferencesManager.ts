@@ -20,7 +20,8 @@ type Value = string | boolean;
  *
  * A store that cannot be read, or answers too late for the start-up, leaves the game with the defaults in
  * memory (`startWithDefaults`): reads answer as for a first launch and writes still go through to the
- * store. Values that arrive late are taken in for the keys not written since.
+ * store. Values that arrive late are taken in for the keys not written since. Nothing the game makes up
+ * for a missing value is written over one that could not be read (`storedValues`).
  *
  * Each value of the copy is a signal: a screen that reads a setting while it renders is drawn again when
  * the setting is written.
@@ -31,11 +32,18 @@ export class PreferencesManager {
   private withDefaults = false;
   /** The keys written in this run, which a late load does not overwrite. */
   private readonly written = new Set<string>();
+  /** Settles once the store has answered: true when its values were read, false when they could not be. */
+  readonly #read: Promise<boolean>;
+  #settleRead!: (read: boolean) => void;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly console: Console,
-  ) {}
+  ) {
+    this.#read = new Promise((resolve) => {
+      this.#settleRead = resolve;
+    });
+  }
 
   /**
    * Loads every stored value; a value that does not fit its key's type is reported and read as absent.
@@ -47,6 +55,7 @@ export class PreferencesManager {
       entries = await this.store.entries();
     } catch (error) {
       this.startWithDefaults(String(error));
+      this.#settleRead(false);
       return;
     }
     const late = this.loaded;
@@ -67,6 +76,16 @@ export class PreferencesManager {
       this.console.log("preferences: the stored values arrived late; taken in where none was written since");
     }
     this.loaded = true;
+    this.#settleRead(true);
+  }
+
+  /**
+   * Resolves true once the stored values have been read (also when they arrived late), false when the store
+   * could not be read. Whoever would make up a value that the store may hold (the installation id) waits
+   * for it: a value that could not be read is never replaced.
+   */
+  storedValues(): Promise<boolean> {
+    return this.#read;
   }
 
   /**

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FakeAudioOutput } from "../testing/fakeAudioOutput.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
-import { SplashSequence, splashJingle } from "./splashSequence.ts";
+import { SplashSequence, splashJingle, startUpWindowMs } from "./splashSequence.ts";
 
 type Answer = boolean | Error;
 
@@ -43,21 +43,29 @@ class ScriptedController {
   }
 }
 
-function setup(...answers: Answer[]) {
+/** A splash sequence over a scripted controller; `online` is the connection it finds when it asks. */
+function setupWith(online: { value: boolean }, answers: Answer[]) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const jingle = new FakeAudioOutput();
   const controller = new ScriptedController(...answers);
   const homes: boolean[] = [];
+  /** What the background check was handed, each time: the check in flight, or null. */
+  const handedOver: (Promise<boolean> | null)[] = [];
   const sequence = new SplashSequence({
     clock,
     console,
     jingle,
     appController: controller,
     goHome: () => homes.push(controller.isBackToSplash.value),
+    connected: async () => online.value,
+    checkInBackground: (inFlight) => handedOver.push(inFlight),
   });
-  return { clock, console, jingle, controller, homes, sequence };
+  return { clock, console, jingle, controller, homes, sequence, handedOver, online };
 }
+
+const setup = (...answers: Answer[]) => setupWith({ value: true }, answers);
+const setupOffline = (...answers: Answer[]) => setupWith({ value: false }, answers);
 
 describe("the splash sequence", () => {
   it("plays the jingle on the next turn, not at once", async () => {
@@ -117,9 +125,9 @@ describe("the splash sequence", () => {
     expect(controller.isBackToSplash.value).toBe(false);
   });
 
-  it("tries a failed check again after 5 s, 10 s, 20 s and then every 30 s, the flag raised throughout", async () => {
+  it("without a connection tries a failed check again after 5 s, 10 s, 20 s and then every 30 s, the flag raised throughout", async () => {
     const failure = new Error("the answer is not JSON");
-    const { sequence, clock, controller, homes, console } = setup(
+    const { sequence, clock, controller, homes, console, handedOver } = setupOffline(
       failure,
       failure,
       failure,
@@ -146,6 +154,85 @@ describe("the splash sequence", () => {
     expect(controller.isBackToSplash.value).toBe(false);
     expect(console.warnings.filter((w) => w.includes("the version check failed"))).toHaveLength(5);
     expect(console.warnings[0]).toContain("the answer is not JSON");
+    expect(handedOver).toEqual([]);
+  });
+
+  describe("with a connection but no usable answer from the server", () => {
+    it.each([
+      {
+        name: "unreachable or answering 5xx",
+        answers: [new Error("HTTP 503"), new Error("HTTP 503"), new Error("HTTP 503")],
+      },
+      {
+        name: "with a version it cannot read",
+        answers: [new Error("not dotted digits"), new Error("not dotted digits")],
+      },
+    ])(
+      "goes home 20 s after the start when it is $name, and checks on in the background",
+      async ({ answers }) => {
+        const { sequence, clock, controller, homes, handedOver, console } = setup(...answers);
+        sequence.start();
+        await clock.advance(startUpWindowMs - 1);
+        expect(homes).toEqual([]);
+        expect(sequence.phase.value).toBe("waiting");
+        await clock.advance(1);
+        expect(homes).toEqual([true]);
+        expect(controller.isBackToSplash.value).toBe(false);
+        expect(handedOver).toEqual([null]);
+        expect(sequence.phase.value).toBe("leaving");
+        // checks at 4 s, 9 s and 19 s; none is left for the splash to make
+        const checks = controller.checks;
+        await clock.advance(120_000);
+        expect(controller.checks).toBe(checks);
+        expect(console.warnings.at(-1)).toContain("going on to the home screen");
+      },
+    );
+
+    it("goes home 20 s after the start while the server hangs, handing over the check still running", async () => {
+      const { sequence, clock, controller, homes, handedOver } = setup(true);
+      controller.hold();
+      sequence.start();
+      await clock.advance(startUpWindowMs);
+      expect(homes).toEqual([true]);
+      expect(handedOver).toHaveLength(1);
+      const inFlight = handedOver[0]!;
+      // a late answer is the background check's: it has shown the dialog by itself, the splash does nothing
+      controller.release();
+      await expect(inFlight).resolves.toBe(true);
+      expect(sequence.phase.value).toBe("leaving");
+    });
+
+    it("stays on the splash screen without a connection, as the connection's return starts a new one", async () => {
+      const online = { value: false };
+      const { sequence, clock, homes, handedOver } = setupWith(online, [new Error("offline")]);
+      sequence.start();
+      await clock.advance(startUpWindowMs + 60_000);
+      expect(homes).toEqual([]);
+      expect(handedOver).toEqual([]);
+      expect(sequence.phase.value).toBe("waiting");
+    });
+
+    it("goes home at the first failure once the window has passed before the check could run", async () => {
+      // the device sleeps through the splash while its jingle opens: the 20 s come before the 4 s are set
+      const { sequence, clock, jingle, homes, handedOver } = setup(new Error("HTTP 503"));
+      jingle.holdOpen();
+      sequence.start();
+      await clock.tick();
+      await clock.jump(startUpWindowMs);
+      expect(homes).toEqual([]);
+      await clock.advance(4000);
+      expect(homes).toEqual([true]);
+      expect(handedOver).toEqual([null]);
+    });
+
+    it("goes home as usual when an answer comes within the window", async () => {
+      const { sequence, clock, homes, handedOver } = setup(new Error("HTTP 502"), false);
+      sequence.start();
+      await clock.advance(9000);
+      expect(homes).toEqual([true]);
+      await clock.advance(startUpWindowMs);
+      expect(handedOver).toEqual([]);
+    });
   });
 
   it("stops trying once the screen has left", async () => {

@@ -12,13 +12,19 @@ export const splashShowMs = 4000;
 export const checkRetryDelaysMs = [5000, 10_000, 20_000, 30_000] as const;
 /** The longest the splash waits for its jingle to open; a jingle that is not ready by then is skipped. */
 export const jingleOpenLimitMs = 3000;
+/**
+ * How long after its start the splash screen waits for a usable answer from the game server while the
+ * device has a connection; then the game goes on to the home screen and checks again in the background.
+ */
+export const startUpWindowMs = 20_000;
 
 /**
  * Where the splash screen is:
  * - "starting": the jingle plays and the animation runs;
  * - "checking": the version check runs (`isBackToSplash` is true);
  * - "waiting": the check failed and is tried again after a pause (`isBackToSplash` stays true);
- * - "leaving": no update is needed and the home screen has replaced the screens beneath any dialog;
+ * - "leaving": no update is needed, or the server gave no usable answer in the start-up window while the
+ *   device has a connection, and the home screen has replaced the screens beneath any dialog;
  * - "blocked": the forced-update dialog is shown over the splash screen;
  * - "disposed": the screen has left.
  */
@@ -40,6 +46,13 @@ export interface SplashSequenceDeps {
   readonly appController: SplashController;
   /** Replaces the screens with the home screen, keeping the dialogs and covers above them. */
   readonly goHome: () => void;
+  /** Whether the device has a connection now (any state but "none"). */
+  readonly connected: () => Promise<boolean>;
+  /**
+   * Takes over the version check when the splash goes home without an answer: waits for `inFlight`, the
+   * check still running (null when none), and keeps checking until the server answers.
+   */
+  readonly checkInBackground: (inFlight: Promise<boolean> | null) => void;
 }
 
 /**
@@ -48,14 +61,23 @@ export interface SplashSequenceDeps {
  * No update: the home screen replaces the screens (dialogs and covers stay above it) and
  * `isBackToSplash` is cleared. An update: the check has shown the forced-update dialog and the splash stays
  * under it. A failed check (no network, a bad answer) is written to the console and tried again after 5 s,
- * 10 s, 20 s and then every 30 s while the screen is shown, `isBackToSplash` staying true meanwhile, so a
- * server that answers badly never leaves the child on the splash screen for good.
+ * 10 s, 20 s and then every 30 s while the screen is shown, `isBackToSplash` staying true meanwhile.
+ *
+ * A server that is down, hangs or answers badly never keeps the child on the splash screen: 20 s after the
+ * start, if the device has a connection and no answer has said whether to update, the home screen replaces
+ * the splash and the check goes on in the background (`checkInBackground`), which shows the forced-update
+ * dialog over whatever is on screen should a later answer ask for it. Without a connection the splash
+ * stays under the no-internet screen, and the connection's return starts a new splash screen.
  */
 export class SplashSequence {
   readonly #phase = signal<SplashPhase>("starting");
   private readonly timers = new Set<Cancel>();
   private failures = 0;
   private started = false;
+  /** The version check running now; null between checks. */
+  private inFlight: Promise<boolean> | null = null;
+  /** When the start-up window ends, in `clock` time; set at the start. */
+  private windowEnd = Number.POSITIVE_INFINITY;
 
   constructor(private readonly deps: SplashSequenceDeps) {}
 
@@ -68,7 +90,9 @@ export class SplashSequence {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.windowEnd = this.deps.clock.now() + startUpWindowMs;
     this.after(0, () => void this.playJingle());
+    this.after(startUpWindowMs, () => void this.windowOver());
   }
 
   /** Stops the jingle and every pending step; the screen has left. */
@@ -82,6 +106,12 @@ export class SplashSequence {
 
   private get disposed(): boolean {
     return this.#phase.value === "disposed";
+  }
+
+  /** Whether the sequence has ended: gone home, blocked by the dialog, or the screen has left. */
+  private get over(): boolean {
+    const phase = this.#phase.value;
+    return phase === "leaving" || phase === "blocked" || phase === "disposed";
   }
 
   private async playJingle(): Promise<void> {
@@ -117,10 +147,13 @@ export class SplashSequence {
     const { appController, console, goHome } = this.deps;
     this.#phase.value = "checking";
     let update: boolean;
+    const inFlight = appController.shouldUpdate();
+    this.inFlight = inFlight;
     try {
-      update = await appController.shouldUpdate();
+      update = await inFlight;
     } catch (error) {
-      if (this.disposed) return;
+      this.inFlight = null;
+      if (this.over) return;
       const pause = checkRetryDelaysMs[Math.min(this.failures, checkRetryDelaysMs.length - 1)]!;
       this.failures++;
       console.warn(
@@ -128,14 +161,49 @@ export class SplashSequence {
       );
       this.#phase.value = "waiting";
       this.after(pause, () => void this.check());
+      // the window may have passed before the first check could fail (a device asleep during the splash)
+      if (this.deps.clock.now() >= this.windowEnd) void this.windowOver();
       return;
     }
-    if (this.disposed) return;
+    this.inFlight = null;
+    if (this.over) return;
     if (update) {
       this.#phase.value = "blocked";
       return;
     }
     this.#phase.value = "leaving";
+    goHome();
+    appController.setBackToSplash(false);
+  }
+
+  /**
+   * The start-up window is over: still without an answer and with a connection, the game goes home and
+   * the check goes on in the background. Offline, the splash stays for the connection's return.
+   */
+  private async windowOver(): Promise<void> {
+    // still starting: the first check's failure looks again
+    if (this.over || this.#phase.value === "starting") return;
+    const { console, connected, goHome, appController, checkInBackground } = this.deps;
+    let online: boolean;
+    try {
+      online = await connected();
+    } catch (error) {
+      console.warn(`splash: the connection could not be read (${String(error)}); counted as present`);
+      online = true;
+    }
+    if (this.over) return;
+    if (!online) {
+      console.log("splash: no connection; the splash screen waits for it");
+      return;
+    }
+    console.warn(
+      `splash: the game server gave no usable answer within ${startUpWindowMs / 1000} s; going on to the home screen and checking again in the background`,
+    );
+    const inFlight = this.inFlight;
+    this.#phase.value = "leaving";
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    checkInBackground(inFlight);
     goHome();
     appController.setBackToSplash(false);
   }

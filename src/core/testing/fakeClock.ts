@@ -65,6 +65,20 @@ export class FakeClock implements Clock {
     await flushMicrotasks();
   }
 
+  /**
+   * Moves time on by `ms` at once, as a device asleep for that long: the timers due by then run once each,
+   * in due order, at the new time; what they set counts from the new time.
+   */
+  async jump(ms: number): Promise<void> {
+    this.time += ms;
+    const due = this.timers.filter((t) => t.due <= this.time).sort((a, b) => a.due - b.due || a.id - b.id);
+    this.timers = this.timers.filter((t) => !due.includes(t));
+    for (const timer of due) {
+      timer.task();
+      await flushMicrotasks();
+    }
+  }
+
   /** Runs what is due now (zero-length timers) and their continuations. */
   tick(): Promise<void> {
     return this.advance(0);

@@ -256,6 +256,47 @@ describe("the voice player", () => {
   });
 });
 
+describe("the voice under an advertisement", () => {
+  it("pauses the voice speaking when one comes on screen and lets it finish once it has gone", async () => {
+    const { output, player } = setup();
+    let ended = false;
+    void player.playAudioNow("ar/numbers/4.mp3").then(() => {
+      ended = true;
+    });
+    await flushMicrotasks();
+    player.holdForAd(true);
+    expect(output.isPlaying()).toBe(false);
+    await flushMicrotasks();
+    expect(ended).toBe(false);
+    player.holdForAd(false);
+    expect(output.isPlaying()).toBe(true);
+    output.finish();
+    await flushMicrotasks();
+    expect(ended).toBe(true);
+    expect(output.heard).toEqual(["assets/voicess/ar/numbers/4.mp3"]);
+  });
+
+  it("keeps a voice asked for under the advertisement until it has gone", async () => {
+    const { output, player } = setup();
+    player.holdForAd(true);
+    void player.playAudioNow("results/perfect.mp3");
+    await flushMicrotasks();
+    expect(output.heard).toEqual([]);
+    player.holdForAd(false);
+    expect(output.heard).toEqual(["assets/voicess/ar/results/perfect.mp3"]);
+  });
+
+  it("stays silent after the advertisement when the voice was cut off under it", async () => {
+    const { output, player } = setup();
+    void player.playAudioNow("ar/numbers/4.mp3");
+    await flushMicrotasks();
+    player.holdForAd(true);
+    await player.dispose();
+    player.holdForAd(false);
+    expect(output.isPlaying()).toBe(false);
+  });
+});
+
 describe("durations in the log", () => {
   it.each([
     { ms: 1250, text: "0:00:01.250000" },

@@ -27,6 +27,10 @@ export class VoicePlayer implements VoiceRequests {
   private runEnded = new ReleaseSignal();
   /** Fixed path of the voice that the run has opened; null between runs. */
   #current: string | null = null;
+  /** An advertisement is on screen: no voice is heard. */
+  private heldForAd = false;
+  /** The voice that the advertisement paused, or that was due to start under it, goes on after it. */
+  private resumeAfterAd = false;
   private readonly voiceHost: string;
 
   /**
@@ -122,7 +126,7 @@ export class VoicePlayer implements VoiceRequests {
         continue;
       }
       if (run.isReleased) return; // cut off during the open: the file stays silent
-      if (this.#queue.includes(file)) this.output.play();
+      if (this.#queue.includes(file)) this.start();
       this.printLog(`PLAYING ${this.#current}, ${formatDuration(this.output.duration())}`);
       await this.endOfFile(run);
       if (run.isReleased) return;
@@ -132,6 +136,32 @@ export class VoicePlayer implements VoiceRequests {
     this.#current = null;
     this.busy = false;
     run.release();
+  }
+
+  /**
+   * Holds the voice while an advertisement is on screen (`on`): the one speaking pauses, one due to start
+   * waits; once the advertisement has gone it goes on where it was. A cut-off meanwhile leaves it silent.
+   */
+  holdForAd(on: boolean): void {
+    if (on === this.heldForAd) return;
+    this.heldForAd = on;
+    if (on) {
+      if (this.output.isPlaying()) {
+        this.output.pause();
+        this.resumeAfterAd = true;
+      }
+      return;
+    }
+    if (this.resumeAfterAd) {
+      this.resumeAfterAd = false;
+      this.output.play();
+    }
+  }
+
+  /** Starts the opened voice, or keeps it for after the advertisement on screen. */
+  private start(): void {
+    if (this.heldForAd) this.resumeAfterAd = true;
+    else this.output.play();
   }
 
   /** Gives a run that starts after the previous one ended a fresh pending `runEnded`. */
@@ -172,6 +202,7 @@ export class VoicePlayer implements VoiceRequests {
   }
 
   private async stopOutput(): Promise<void> {
+    this.resumeAfterAd = false;
     try {
       await this.output.stop();
     } catch (error) {

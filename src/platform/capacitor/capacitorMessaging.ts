@@ -53,8 +53,22 @@ export class CapacitorMessaging implements Messaging {
     return pushPermissionOf((await FirebaseMessaging.requestPermissions()).receive);
   }
 
+  /**
+   * New tokens once push messages are permitted. The plugin hands over the token Firebase has at every
+   * launch (iOS) or at the first one (Android), kept until someone listens, permitted or not: like
+   * `getToken`, a token is registered only once the parent has allowed push messages.
+   */
   onTokenRefresh(listener: (token: string) => void): () => void {
-    return pluginListener(FirebaseMessaging.addListener("tokenReceived", ({ token }) => listener(token)));
+    return pluginListener(
+      FirebaseMessaging.addListener("tokenReceived", ({ token }) => {
+        void this.permission().then(
+          (permission) => {
+            if (permission === "granted") listener(token);
+          },
+          (error: unknown) => console.warn(`push: the permission could not be read: ${String(error)}`),
+        );
+      }),
+    );
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -1,8 +1,11 @@
 import type { Links } from "../../core/ports/links.ts";
 
-/** Links in a browser: a new tab, the Web Share sheet (or the clipboard), closing the window. */
+/**
+ * Links in a browser: a new tab, the Web Share sheet (or the clipboard), and a request to close the window,
+ * which a browser grants only to a window that a script opened: so nothing offers "close the game" here.
+ */
 export class WebLinks implements Links {
-  readonly canExit = true;
+  readonly canExit = false;
 
   constructor(private readonly win: Window = window) {}
 

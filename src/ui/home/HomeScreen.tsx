@@ -60,7 +60,7 @@ function makeHome(app: AppServices): HomeLogic {
     openPager: (k) => {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
-    parentalGate: () => parentalGate(app.navigator),
+    parentalGate: () => parentalGate(app),
     openParentsCorner: () => openParentsCorner(app),
     progress: app.progress,
     downloadPage: app.settings.downloadPageUrl,
@@ -72,7 +72,7 @@ function makeNotificationsSwitch(app: AppServices): NotificationsSwitch {
   return new NotificationsSwitch({
     messaging: app.messaging,
     webservice: app.webservice,
-    parentalGate: () => parentalGate(app.navigator),
+    parentalGate: () => parentalGate(app),
     console: app.console,
   });
 }

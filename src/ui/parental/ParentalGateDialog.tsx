@@ -1,6 +1,8 @@
-import { challengeWords, ParentalGate } from "../../core/parental/parentalGate.ts";
-import type { Navigator, Route } from "../nav/navigator.ts";
+import { answerOf, challengeWords, keypadRows, ParentalGate } from "../../core/parental/parentalGate.ts";
+import { ParentalPause } from "../../core/parental/parentalPause.ts";
+import type { Route } from "../nav/navigator.ts";
 import { notificationPanel, notificationTextColor, pinkButtonFace } from "../push/NotificationDialog.tsx";
+import type { AppServices } from "../services/services.ts";
 import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
 import { CloseIconButton } from "../widgets/CloseIconButton.tsx";
@@ -16,11 +18,19 @@ export function digitText(digit: number, lang: string): string {
   return lang === "ar" ? (arabicIndicDigits[digit] ?? String(digit)) : String(digit);
 }
 
-/** The keypad's rows, in the order the keys are laid out. */
-const keypadRows = [
-  [1, 2, 3, 4, 5],
-  [6, 7, 8, 9, 0],
-] as const;
+/** Digits in a text as the language writes them. */
+const inLanguage = (text: string, lang: string) => text.replace(/\d/g, (d) => digitText(Number(d), lang));
+
+/** What is left of a pause as minutes and seconds, rounded up to the second: "1:05". */
+export function pauseClock(ms: number, lang: string): string {
+  const seconds = Math.ceil(ms / 1000);
+  return inLanguage(`${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`, lang);
+}
+
+/** The words of a challenge as a list: "seven, two, five"; Arabic with its own comma. */
+export function wordList(words: readonly string[], lang: string): string {
+  return words.join(lang === "ar" ? "، " : ", ");
+}
 
 export interface ParentalGateViewProps {
   readonly gate: ParentalGate;
@@ -29,18 +39,17 @@ export interface ParentalGateViewProps {
 }
 
 /**
- * The parental gate's content, in the notification dialog's look: the title, a sum written in words, the
- * digits typed so far and a keypad of pink keys with an erase key; the close icon over the top-right
- * corner gives up.
+ * The parental gate's content, in the notification dialog's look: the title, three numbers written in
+ * words, the digits typed so far and a keypad of pink keys with an erase key; during a pause, how long it
+ * lasts instead of the keypad. The close icon over the top-right corner gives up.
  */
 export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
   const { sizeUtils, appController } = useServices();
   const tr = useTr();
   const lang = appController.lang.value;
-  // the gate's state is read from signals below: each key draws the keypad again
+  // the gate's state is read from signals below: each key and each second of a pause draws it again
   const press = (digit: number) => {
-    const status = gate.press(digit);
-    if (status !== "asking") onDone(status === "passed");
+    if (gate.press(digit) === "passed") onDone(true);
   };
   const erase = () => gate.erase();
   // laid out in phone sizes: the route draws it larger on a larger screen
@@ -66,8 +75,8 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
   return (
     <div
       data-testid="parental-gate"
-      data-a={gate.challenge.a}
-      data-b={gate.challenge.b}
+      data-answer={answerOf(gate.challenge)}
+      data-status={gate.status}
       data-wrong={gate.wrongAnswers}
       role="dialog"
       aria-modal="true"
@@ -94,44 +103,59 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
         <div id="parental-gate-title" style={{ fontSize: "22px", fontWeight: 700, lineHeight: 1.3 }}>
           {tr("parental_gate_title")}
         </div>
-        <div style={{ fontSize: "15px", fontWeight: 700 }}>
-          {gate.lastWasWrong ? tr("parental_gate_wrong") : tr("parental_gate_prompt")}
-        </div>
-        <div data-testid="parental-gate-sum" style={{ fontSize: "24px", fontWeight: 700, lineHeight: 1.3 }}>
-          {challengeWords(gate.challenge)
-            .map((word) => tr(word))
-            .join(" ")}
-        </div>
-        <div
-          data-testid="parental-gate-entered"
-          style={{
-            boxSizing: "border-box",
-            minWidth: "96px",
-            height: "40px",
-            padding: "0 12px",
-            borderRadius: "12px",
-            background: "rgba(255, 255, 255, 0.85)",
-            fontSize: "26px",
-            fontWeight: 700,
-            lineHeight: "40px",
-            direction: "ltr",
-          }}
-        >
-          {entered}
-        </div>
-        {keypadRows.map((row) => (
-          <div key={row.join()} dir="ltr" style={{ display: "flex", gap: "6px", width: "100%" }}>
-            {row.map((digit) =>
-              key(digitText(digit, lang), () => press(digit), {
-                "data-testid": "parental-gate-key",
-                "data-digit": String(digit),
-              }),
-            )}
-          </div>
-        ))}
-        <div style={{ display: "flex", gap: "6px", width: "60%" }}>
-          {key(tr("parental_gate_erase"), erase, { "data-testid": "parental-gate-erase" })}
-        </div>
+        {gate.status === "pausing" ? (
+          <>
+            <div style={{ fontSize: "15px", fontWeight: 700 }}>{tr("parental_gate_wait")}</div>
+            <div
+              data-testid="parental-gate-pause"
+              style={{ fontSize: "40px", fontWeight: 700, lineHeight: 1.3, direction: "ltr" }}
+            >
+              {pauseClock(gate.pauseLeftMs, lang)}
+            </div>
+          </>
+        ) : (
+          <>
+            <div style={{ fontSize: "15px", fontWeight: 700 }}>
+              {gate.lastWasWrong ? tr("parental_gate_wrong") : tr("parental_gate_prompt")}
+            </div>
+            <div
+              data-testid="parental-gate-words"
+              style={{ fontSize: "24px", fontWeight: 700, lineHeight: 1.3 }}
+            >
+              {wordList(challengeWords(gate.challenge).map(tr), lang)}
+            </div>
+            <div
+              data-testid="parental-gate-entered"
+              style={{
+                boxSizing: "border-box",
+                minWidth: "96px",
+                height: "40px",
+                padding: "0 12px",
+                borderRadius: "12px",
+                background: "rgba(255, 255, 255, 0.85)",
+                fontSize: "26px",
+                fontWeight: 700,
+                lineHeight: "40px",
+                direction: "ltr",
+              }}
+            >
+              {entered}
+            </div>
+            {keypadRows.map((row) => (
+              <div key={row.join()} dir="ltr" style={{ display: "flex", gap: "6px", width: "100%" }}>
+                {row.map((digit) =>
+                  key(digitText(digit, lang), () => press(digit), {
+                    "data-testid": "parental-gate-key",
+                    "data-digit": String(digit),
+                  }),
+                )}
+              </div>
+            ))}
+            <div style={{ display: "flex", gap: "6px", width: "60%" }}>
+              {key(tr("parental_gate_erase"), erase, { "data-testid": "parental-gate-erase" })}
+            </div>
+          </>
+        )}
       </div>
       <CloseIconButton
         testId="parental-gate-close"
@@ -146,12 +170,17 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
   );
 }
 
+/** What the parental gate needs of the app: the stack it opens on, and where it keeps its pause. */
+export type ParentalGateHost = Pick<AppServices, "navigator" | "prefs" | "clock" | "console">;
+
 /**
- * Shows the parental gate over the screen and resolves true once an adult has answered its sum, false when
- * it is closed (its close icon, a tap outside it, the system back) or shut after three wrong answers.
+ * Shows the parental gate over the screen and resolves true once an adult has tapped its numbers, false
+ * when it is closed (its close icon, a tap outside it, the system back). A pause after wrong answers is
+ * kept in the preferences: reopening the gate, or restarting the game, shows what is left of it.
  */
-export function parentalGate(navigator: Navigator, random: () => number = Math.random): Promise<boolean> {
-  const gate = new ParentalGate(random);
+export function parentalGate(app: ParentalGateHost, random: () => number = Math.random): Promise<boolean> {
+  const { navigator, prefs, clock, console } = app;
+  const gate = new ParentalGate(random, new ParentalPause(prefs, clock, console), clock);
   let outcome: boolean | null = null;
   const done = (passed: boolean) => {
     if (outcome !== null) return;
@@ -172,5 +201,8 @@ export function parentalGate(navigator: Navigator, random: () => number = Math.r
       </ScreenScaled>
     ),
   };
-  return navigator.push(route).then(() => outcome === true);
+  return navigator.push(route).then(() => {
+    gate.dispose();
+    return outcome === true;
+  });
 }

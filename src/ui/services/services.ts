@@ -25,6 +25,7 @@ import type {
 } from "../../core/ports/index.ts";
 import type { PreferencesManager } from "../../core/preferences/preferencesManager.ts";
 import type { AppController } from "../../core/shell/appController.ts";
+import type { BackgroundUpdateCheck } from "../../core/splash/backgroundUpdateCheck.ts";
 import type { Settings } from "../../settings.ts";
 import type { GameServices } from "../game/gameServices.ts";
 import type { Navigator } from "../nav/navigator.ts";
@@ -70,6 +71,8 @@ export interface AppServices {
   readonly windowSize: WindowSize;
   /** The game server's client (the version request and the device registration). */
   readonly webservice: Webservice;
+  /** The version check that goes on in the background once the splash went home without an answer. */
+  readonly updateChecks: BackgroundUpdateCheck;
   /** Makes a screen's own audio output (the splash screen's jingle). */
   readonly newAudioOutput: AudioOutputFactory;
   /** lottie-web's light player, loaded once on first use. */

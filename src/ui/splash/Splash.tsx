@@ -42,6 +42,8 @@ export function Splash({ route }: { route?: Route }) {
         appController: app.appController,
         // a message or the no-internet cover shown meanwhile stays above the home screen
         goHome: () => void app.navigator.replaceScreens({ ...homeRoute(), fadeMs: homeFadeMs }),
+        connected: async () => (await app.connectivity.current()) !== "none",
+        checkInBackground: (inFlight) => app.updateChecks.continueAfter(inFlight),
       }),
   );
   useEffect(() => {

@@ -21,9 +21,11 @@ export function storePageUrl(app: Pick<AppServices, "device" | "settings">): str
 
 /**
  * Shows the forced-update dialog over the screen; completes when it is closed. A tap outside it does
- * nothing; the system back closes it.
+ * nothing; the system back closes it. While one is shown, a later check that asks again adds none.
  */
 export function updateDialog(app: Pick<AppServices, "navigator">): Promise<void> {
+  const shown = app.navigator.routes.peek().find((r) => r.key === updateRouteKey);
+  if (shown) return app.navigator.push(shown);
   const route: Route = {
     key: updateRouteKey,
     kind: "dialog",
@@ -41,7 +43,7 @@ export function updateDialog(app: Pick<AppServices, "navigator">): Promise<void>
 /**
  * The dialog's content: the app icon, the title and the message, and the breathing buttons: "update"
  * opens the store page once an adult has passed the parental gate (the dialog stays), "cancel" ends the
- * game. Where the platform does not let an app end itself (iOS), there is no "cancel": the dialog stays
+ * game. Where the platform does not let an app end itself (iOS, the web), there is no "cancel": the dialog stays
  * with the update button alone.
  */
 export function UpdateDialogView() {
@@ -51,7 +53,7 @@ export function UpdateDialogView() {
   const tr = useTr();
   const openStore = () => {
     const url = storePageUrl(app);
-    parentalGate(app.navigator)
+    parentalGate(app)
       .then((adult) => (adult ? app.launchUrl(url) : undefined))
       .catch((error) => console.warn(`update: the store page ${url} did not open: ${String(error)}`));
   };

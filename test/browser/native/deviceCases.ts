@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { numeralScreen, pagerPage, tap } from "../gameLoopPage.ts";
 import { adGateReleaseDelayMs, demoDurationMs, splashShowMs, startUpStepLimitMs } from "../gameTimes.ts";
-import type { BrowserSuite } from "../harness.ts";
+import { type BrowserSuite, testId } from "../harness.ts";
 import { gateDialog, passParentalGate } from "../parentalGatePage.ts";
 import { demoAt, skipDemo } from "../tracingPage.ts";
 import { adsOn } from "./fullGame.ts";
-import { openNativeApp } from "./nativeDevice.ts";
+import { expectEveryCallAnswered, openNativeApp, simPushPromptMs } from "./nativeDevice.ts";
 
 /** A version answer that names a version newer than the app's on both platforms. */
 const newerVersion = JSON.stringify({
@@ -18,6 +18,8 @@ const newerVersion = JSON.stringify({
 });
 
 const homeScreen = '[data-testid="home-screen"]';
+/** An installation id stored by an earlier run of the app. */
+const storedInstallation = "3f2b8c1e-9d4a-4c7b-8e21-5a6f0d9c3b71";
 
 /** The device paths of the game on one simulated platform, each a test of its own. */
 export function describeDevice(suite: BrowserSuite, platform: "android" | "ios"): void {
@@ -46,14 +48,32 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await gateDialog(app).waitFor();
       await app.screenshot(`native-${platform}-parental-gate-notifications`);
       expect((await device.readout()).pushPrompts).toBe(0);
+      // Firebase's token came at the launch and waited for a listener: it is not registered before the
+      // parent allows push messages
+      expect((await device.readout()).events).toContain("FirebaseMessaging.tokenReceived");
+      expect((await device.readout()).preferences.token).toBe("ZLMRA");
+      const lifecycleBefore = (await app.page.evaluate(() => window.__zelmora!.trace())).length;
       await passParentalGate(app);
+      // the system's prompt: iOS's alert makes the app inactive, Android's dialog pauses its activity;
+      // answered, the app is active again
+      await app.clock.skipUntil(simPushPromptMs, testId("home-notifications"), { gone: true });
+      const lifecycle = (await app.page.evaluate(() => window.__zelmora!.trace()))
+        .slice(lifecycleBefore)
+        .filter((e) => e.startsWith("lifecycle:"));
+      expect(lifecycle).toEqual(["lifecycle:inactive", "lifecycle:resumed"]);
       await expect.poll(async () => (await device.readout()).preferences.token).toBe(`${platform}-fcm-token`);
       readout = await device.readout();
       expect(readout.pushPrompts).toBe(1);
       expect(readout.calls.indexOf("FirebaseMessaging.requestPermissions")).toBeLessThan(
         readout.calls.lastIndexOf("FirebaseMessaging.getToken"),
       );
-      await link.waitFor({ state: "detached" });
+      if (platform === "android") {
+        // the Network plugin watches again at the resume, and reports the network at once
+        expect(readout.events.slice(readout.events.lastIndexOf("App.resume"))).toContain(
+          "Network.networkStatusChange",
+        );
+      }
+      expectEveryCallAnswered(readout);
       expect(app.errors).toEqual([]);
     });
 
@@ -122,9 +142,11 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
         await app.drag([{ x: at.x + at.width / 2, y: at.y + at.height / 2 }]);
         await expect.poll(async () => (await device.readout()).exited).toBe(true);
       }
-      expect((await device.readout()).calls).not.toContain(
-        "App.exitApp".replace(platform === "ios" ? "" : "x", ""),
-      );
+      // Android ends the app through the App plugin; iOS, which cannot, is never asked to
+      const { calls } = await device.readout();
+      if (platform === "android") expect(calls).toContain("App.exitApp");
+      else expect(calls).not.toContain("App.exitApp");
+      expectEveryCallAnswered(await device.readout());
     });
 
     it("shows the message that launched the app and one received in the foreground in the dialog", async () => {
@@ -177,7 +199,7 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
     it("goes on with the defaults when the store answers too late, then takes in what was not written since", async () => {
       const device = await openNativeApp(suite, "?home", {
         platform,
-        preferences: { playing_sounds: "false", apple_review: "true" },
+        preferences: { playing_sounds: "false", apple_review: "true", installation_id: storedInstallation },
         preferenceReadsHeld: true,
       });
       const { app } = device;
@@ -197,6 +219,11 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       await share.waitFor({ state: "detached" });
       expect(await sound.getAttribute("data-state")).toBe("sound");
       expect((await device.readout()).preferences.playing_sounds).toBe("true");
+      // the device registration waited for the stored installation id: the server sees the same device
+      await expect
+        .poll(() => app.consoleLines.find((l) => l.startsWith("log: MAP TO SEND: ")))
+        .toContain(storedInstallation);
+      expect((await device.readout()).preferences.installation_id).toBe(storedInstallation);
       expect(app.errors).toEqual([]);
     });
 

@@ -1,9 +1,14 @@
 import { expect } from "vitest";
-import { numeralScreen, passRewardTo, rewardDialog, tap, traceNumeral } from "../gameLoopPage.ts";
+import { numeralScreen, pagerPage, passRewardTo, rewardDialog, tap, traceNumeral } from "../gameLoopPage.ts";
 import { rewardDurationMs } from "../gameTimes.ts";
 import type { AppPage, BrowserSuite, OpenOptions } from "../harness.ts";
-import { following } from "../tracingPage.ts";
-import { type NativeDeviceOptions, openNativeApp } from "./nativeDevice.ts";
+import { demoAt, following } from "../tracingPage.ts";
+import {
+  expectEveryCallAnswered,
+  type NativeDeviceOptions,
+  openNativeApp,
+  simAdOnScreenMs,
+} from "./nativeDevice.ts";
 
 /** Both placements switched on, as a version check would have stored them. */
 export const adsOn = { "ads-to-show": '{"zelmoraDetails":true,"zelmoraSlide":true}' };
@@ -24,6 +29,9 @@ export const mixedAds = {
 const traceInPager = (app: AppPage, n: number) =>
   traceNumeral(app, n, { finger: following, timeout: 10_000 });
 
+/** How long each advertisement stays up on real time: seconds, as a child's would, but not the default's 5. */
+const realTimeAdMs = 2500;
+
 /**
  * A full game on a simulated device: home, the tile 0, then every numeral traced in turn, each flip asking
  * for an interstitial, until the ten closes the pager. Each numeral is traced as soon as its hand demo has
@@ -36,10 +44,11 @@ export async function playFullGame(
   platform: "android" | "ios",
   { clock = "controlled" }: Pick<OpenOptions, "clock"> = {},
 ): Promise<void> {
+  const adOnScreenMs = clock === "real" ? realTimeAdMs : simAdOnScreenMs;
   const device = await openNativeApp(
     suite,
     "?home",
-    { platform, preferences: adsOn, ...mixedAds },
+    { platform, preferences: adsOn, ...mixedAds, adOnScreenMs },
     { clock },
   );
   const { app } = device;
@@ -52,6 +61,8 @@ export async function playFullGame(
   await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="0"]'));
   await app.page.getByTestId("numbers-pager").waitFor();
   for (let n = 0; n <= 10; n++) {
+    // the advertisement before the numeral stays its seconds, then its dismissal frees the demo
+    await app.clock.skipUntil(adOnScreenMs, demoAt("running|completed", pagerPage(n)));
     await traceInPager(app, n);
     if (n === 3) await app.screenshot(`native-${platform}-game-3`);
     if (n < 10) {
@@ -76,10 +87,20 @@ export async function playFullGame(
   expect(readout.events.filter((e) => e === "AdMob.interstitialAdFailedToShow")).toHaveLength(1);
   expect(readout.events.filter((e) => e === "AdMob.interstitialAdFailedToLoad")).toHaveLength(3);
   expect(readout.events.filter((e) => e === "AdMob.interstitialAdDismissed")).toHaveLength(9);
-  // the system bars are hidden again after every lifecycle change an advertisement brings
-  const lifecycleChanges = readout.events.filter((e) => e.startsWith("App.")).length;
-  if (platform === "android") expect(lifecycleChanges).toBeGreaterThan(0);
-  else expect(lifecycleChanges).toBe(0);
+  // the system bars are hidden again after every lifecycle change an advertisement brings; iOS brings
+  // none but the launch's "became active", which nobody heard
+  const heard = (prefix: string) =>
+    readout.events.filter((e) => e.startsWith(prefix)).length -
+    readout.lost.filter((e) => e.startsWith(prefix)).length;
+  if (platform === "android") {
+    expect(heard("App.")).toBeGreaterThan(0);
+    // the Network plugin reports the network again at the game's return from every advertisement
+    expect(heard("Network.networkStatusChange")).toBeGreaterThanOrEqual(9);
+  } else {
+    expect(heard("App.")).toBe(0);
+    expect(readout.lost).toContain("App.appStateChange");
+  }
   expect(readout.barsHidden).toBeGreaterThan(platform === "android" ? 9 : 0);
+  expectEveryCallAnswered(readout);
   expect(app.errors).toEqual([]);
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { expect } from "vitest";
 import type { AppPage, BrowserSuite, OpenOptions } from "../harness.ts";
+import { pluginHeaders } from "./pluginHeaders.ts";
 
 /** A push message as the simulated Firebase hands it over. */
 export interface SimMessage {
@@ -24,13 +26,18 @@ export interface NativeDeviceOptions {
   readonly adLoads?: readonly ("ok" | "fail")[];
   /** Outcomes of the interstitial shows of a prepared ad, in order; later ones succeed. */
   readonly adShows?: readonly ("ok" | "fail")[];
-  /** How long a shown advertisement stays before the child closes it (ms); negative: until `closeAd`. */
+  /**
+   * How long a shown advertisement stays before the child closes it, in ms of the page's clock (default
+   * `simAdOnScreenMs`); negative: until `closeAd`.
+   */
   readonly adOnScreenMs?: number;
   /** Android: whether the game's activity resumes before the SDK reports the dismissal (default true). */
   readonly androidResumeFirst?: boolean;
   /** The notification permission at start (default "prompt") and the answer at the system's prompt. */
   readonly pushPermission?: "prompt" | "granted" | "denied";
   readonly pushAnswer?: "granted" | "denied";
+  /** How long the parent takes to answer the notification prompt (default `simPushPromptMs`). */
+  readonly pushPromptMs?: number;
   /** The message whose notification launched the app. */
   readonly launchNotification?: SimMessage;
 }
@@ -41,77 +48,25 @@ const nativeBridge = {
   ios: "node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js",
 } as const;
 
-/** The plugins the game uses, with the methods their native sources export. */
-const pluginMethods: Readonly<Record<string, readonly string[]>> = {
-  App: [
-    "exitApp",
-    "getInfo",
-    "getLaunchUrl",
-    "getState",
-    "minimizeApp",
-    "toggleBackButtonHandler",
-    "getAppLanguage",
-  ],
-  Preferences: ["configure", "get", "set", "remove", "keys", "clear", "migrate", "removeOld"],
-  Network: ["getStatus"],
-  Device: ["getId", "getInfo", "getBatteryInfo", "getLanguageCode", "getLanguageTag"],
-  Share: ["canShare", "share"],
-  ScreenOrientation: ["orientation", "lock", "unlock"],
-  SystemBars: ["setStyle", "show", "hide", "setAnimation"],
-  AdMob: [
-    "initialize",
-    "trackingAuthorizationStatus",
-    "requestConsentInfo",
-    "showPrivacyOptionsForm",
-    "requestTrackingAuthorization",
-    "showConsentForm",
-    "resetConsentInfo",
-    "setApplicationMuted",
-    "setApplicationVolume",
-    "prepareInterstitial",
-    "showInterstitial",
-  ],
-  FirebaseMessaging: [
-    "isSupported",
-    "getToken",
-    "deleteToken",
-    "getDeliveredNotifications",
-    "removeDeliveredNotifications",
-    "removeAllDeliveredNotifications",
-    "subscribeToTopic",
-    "unsubscribeFromTopic",
-    "createChannel",
-    "deleteChannel",
-    "listChannels",
-  ],
-};
-
-/** The plugin headers a native side injects: every plugin's methods, listeners without a return type. */
-function pluginHeaders(): string {
-  const headers = Object.entries(pluginMethods).map(([name, methods]) => ({
-    name,
-    methods: [
-      { name: "addListener" },
-      { name: "removeListener" },
-      { name: "removeAllListeners", rtype: "promise" },
-      { name: "checkPermissions", rtype: "promise" },
-      { name: "requestPermissions", rtype: "promise" },
-      ...methods.map((method) => ({ name: method, rtype: "promise" })),
-    ],
-  }));
-  return `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
-}
+/** How long a shown advertisement stays before the child closes it, unless a test says otherwise. */
+export const simAdOnScreenMs = 5000;
+/** How long the parent takes to answer the system's notification prompt. */
+export const simPushPromptMs = 1500;
 
 /**
  * The scripts a native app's web view runs at document start, in the platform's order: its globals and
- * bridge (simulated), Capacitor's own native-bridge.js from the platform package, then the plugin headers.
+ * bridge (simulated), Capacitor's own native-bridge.js from the platform package, then the plugin headers,
+ * read from the installed plugins' native sources for the platform.
  */
 export function nativeInitScripts(options: NativeDeviceOptions): string[] {
+  const headers = pluginHeaders(options.platform);
+  const nativeMethods = Object.fromEntries(headers.map((h) => [h.name, h.methods.map((m) => m.name)]));
+  const config = { adOnScreenMs: simAdOnScreenMs, pushPromptMs: simPushPromptMs, ...options, nativeMethods };
   return [
-    `window.__nativeSimConfig = ${JSON.stringify(options)};`,
+    `window.__nativeSimConfig = ${JSON.stringify(config)};`,
     readFileSync(resolve(import.meta.dirname, "nativeSim.js"), "utf8"),
     readFileSync(resolve(root, nativeBridge[options.platform]), "utf8"),
-    pluginHeaders(),
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
   ];
 }
 
@@ -119,6 +74,12 @@ export function nativeInitScripts(options: NativeDeviceOptions): string[] {
 export interface SimReadout {
   readonly calls: string[];
   readonly events: string[];
+  /** Events sent while nobody listened, not kept for a later listener. */
+  readonly lost: string[];
+  /** Calls of methods the platform's plugin does not export, which its bridge never answers. */
+  readonly unanswered: string[];
+  /** Calls of exported methods the simulation does not play. */
+  readonly unsimulated: string[];
   readonly shows: { unit: string; outcome: string }[];
   readonly loads: { unit: string; outcome: string }[];
   readonly adInitialize: Record<string, unknown> | null;
@@ -132,12 +93,23 @@ export interface SimReadout {
   readonly preferences: Record<string, string>;
 }
 
+/**
+ * Every call the app made was one the platform's plugins export (the bridge never answers another) and
+ * one the simulation plays.
+ */
+export function expectEveryCallAnswered(readout: SimReadout): void {
+  expect(readout.unanswered).toEqual([]);
+  expect(readout.unsimulated).toEqual([]);
+}
+
 /** The app in a simulated native web view, with the device's controls. */
 export interface NativeApp {
   readonly app: AppPage;
   readout(): Promise<SimReadout>;
   toBackground(): Promise<void>;
   toForeground(): Promise<void>;
+  /** iOS: Control Center pulled down over the app, or put away. */
+  controlCenter(open: boolean): Promise<void>;
   closeAd(): Promise<void>;
   setNetwork(connected: boolean): Promise<void>;
   answerPreferenceReads(): Promise<void>;
@@ -166,6 +138,9 @@ export async function openNativeApp(
         return {
           calls: [...sim.calls],
           events: [...sim.events],
+          lost: [...sim.lost],
+          unanswered: [...sim.unanswered],
+          unsimulated: [...sim.unsimulated],
           shows: [...sim.ads.log],
           loads: [...sim.ads.loadLog],
           adInitialize: sim.ads.initializeOptions,
@@ -181,6 +156,7 @@ export async function openNativeApp(
       }),
     toBackground: () => page.evaluate(() => window.__nativeSim!.toBackground()),
     toForeground: () => page.evaluate(() => window.__nativeSim!.toForeground()),
+    controlCenter: (open) => page.evaluate((o) => window.__nativeSim!.controlCenter(o), open),
     closeAd: () => page.evaluate(() => window.__nativeSim!.closeAd()),
     setNetwork: (connected) => page.evaluate((c) => window.__nativeSim!.setNetwork(c), connected),
     answerPreferenceReads: () => page.evaluate(() => window.__nativeSim!.answerPreferenceReads()),
@@ -195,6 +171,9 @@ interface NativeSimHandle {
   readonly platform: string;
   readonly calls: string[];
   readonly events: string[];
+  readonly lost: string[];
+  readonly unanswered: string[];
+  readonly unsimulated: string[];
   readonly ads: {
     log: { unit: string; outcome: string }[];
     loadLog: { unit: string; outcome: string }[];
@@ -211,6 +190,7 @@ interface NativeSimHandle {
   preferences(): Record<string, string>;
   toBackground(): void;
   toForeground(): void;
+  controlCenter(open: boolean): void;
   closeAd(): void;
   setNetwork(connected: boolean): void;
   answerPreferenceReads(): void;

@@ -10,8 +10,19 @@
   /** Every plugin call, "Plugin.method", in order; and every event sent, "Plugin.event". */
   const calls = [];
   const events = [];
+  /** The events sent while nobody listened and not kept: lost, as the launch's first "became active". */
+  const lost = [];
   /** Each call's options, for the tests that look at what was asked. */
   const callOptions = [];
+  /** The methods each plugin's native source exports on this platform, read from the installed plugins. */
+  const nativeMethods = new Map(Object.entries(config.nativeMethods ?? {}).map(([p, m]) => [p, new Set(m)]));
+  /**
+   * Calls of a method the native plugin does not export: both platforms' bridges write an error to the
+   * device's log and never answer them (iOS: "No method found"; Android: InvalidPluginMethodException).
+   */
+  const unanswered = [];
+  /** Calls of an exported method that this simulation does not play: a gap of the simulation, not the app. */
+  const unsimulated = [];
 
   // --- the bridge -------------------------------------------------------------------------------------------
   const later = (task, ms = 0) => setTimeout(task, ms);
@@ -19,6 +30,11 @@
     // native answers on a later turn, through Capacitor.fromNative
     later(() => window.Capacitor.fromNative(result));
   };
+  /**
+   * A result's data as the platform sends it: a plugin's resolve() without data sends none (Android leaves
+   * out "data", iOS sends undefined), so the caller's promise resolves with undefined, not {}.
+   */
+  const withData = (data) => (data === undefined || data === null ? {} : { data });
   /** listeners by "Plugin/event": callback ids in the order they were added */
   const listeners = new Map();
   /** events kept until the first listener of their name comes (retainUntilConsumed) */
@@ -38,6 +54,8 @@
         const kept = retained.get(key) ?? [];
         kept.push(data);
         retained.set(key, kept);
+      } else {
+        lost.push(`${plugin}.${event}`);
       }
       return;
     }
@@ -47,8 +65,8 @@
         pluginId: plugin,
         methodName: "addListener",
         success: true,
-        data: data ?? {},
         save: true,
+        ...withData(data),
       });
     }
   }
@@ -76,7 +94,7 @@
     calls.push(`${pluginId}.${methodName}`);
     callOptions.push({ call: `${pluginId}.${methodName}`, options });
     const call = {
-      resolve: (data) => send({ callbackId, pluginId, methodName, success: true, data: data ?? {} }),
+      resolve: (data) => send({ callbackId, pluginId, methodName, success: true, ...withData(data) }),
       reject: (message, code) =>
         send({ callbackId, pluginId, methodName, success: false, error: { message, code } }),
     };
@@ -87,9 +105,13 @@
       for (const key of [...listeners.keys()]) if (key.startsWith(`${pluginId}/`)) listeners.delete(key);
       return call.resolve();
     }
-    const plugin = plugins[pluginId];
-    const method = plugin?.[methodName];
+    if (!nativeMethods.get(pluginId)?.has(methodName)) {
+      unanswered.push(`${pluginId}.${methodName}`);
+      return;
+    }
+    const method = plugins[pluginId]?.[methodName];
     if (!method) {
+      unsimulated.push(`${pluginId}.${methodName}`);
       call.reject(`${pluginId}.${methodName} is not simulated`, "UNIMPLEMENTED");
       return;
     }
@@ -109,36 +131,91 @@
   }
 
   // --- the app's lifecycle ------------------------------------------------------------------------------------
-  const lifecycle = {
-    foreground: true,
-    /** The activity is paused (Android) or the app is not active (iOS), without leaving the foreground. */
-    covered: false,
-  };
+  /**
+   * Android: the game's activity is "resumed", "paused" (covered by another activity: an advertisement, the
+   * permission dialog) or "stopped" (in the background). iOS: the app is "active", "inactive" (a system
+   * alert, Control Center) or "background".
+   */
+  const lifecycle = { state: android ? "resumed" : "active", hasPausedEver: false };
+  const network = { connected: true, connectionType: "wifi", monitoring: true, beforePause: null };
+  const networkStatus = () => ({ connected: network.connected, connectionType: network.connectionType });
+
+  // Android (BridgeActivity, the App and Network plugins)
+  /** onPause: the App plugin's "pause"; the Network plugin stops monitoring and notes the status. */
+  function onPause() {
+    if (lifecycle.state !== "resumed") return;
+    lifecycle.state = "paused";
+    lifecycle.hasPausedEver = true;
+    notify("App", "pause");
+    network.beforePause = networkStatus();
+    network.monitoring = false;
+  }
+  /** onStop of the last activity: appStateChange false. */
+  function onStop() {
+    if (lifecycle.state === "stopped") return;
+    onPause();
+    lifecycle.state = "stopped";
+    notify("App", "appStateChange", { isActive: false });
+  }
+  /**
+   * onResume: appStateChange true (every time), the App plugin's "resume" once it has ever paused, and the
+   * Network plugin registers its callback again, which reports the current network at once; offline, it
+   * reports only a status that differs from the one before the pause.
+   */
+  function onResume() {
+    if (lifecycle.state === "resumed") return;
+    lifecycle.state = "resumed";
+    notify("App", "appStateChange", { isActive: true });
+    if (lifecycle.hasPausedEver) notify("App", "resume");
+    network.monitoring = true;
+    const before = network.beforePause;
+    network.beforePause = null;
+    if (network.connected) notify("Network", "networkStatusChange", networkStatus());
+    else if (before && (before.connected || before.connectionType !== network.connectionType)) {
+      notify("Network", "networkStatusChange", networkStatus());
+    }
+  }
+
+  // iOS (the App plugin's UIApplication notifications)
+  function resignActive() {
+    if (lifecycle.state !== "active") return;
+    lifecycle.state = "inactive";
+    notify("App", "appStateChange", { isActive: false });
+  }
+  function becomeActive() {
+    if (lifecycle.state !== "inactive") return;
+    lifecycle.state = "active";
+    notify("App", "appStateChange", { isActive: true });
+  }
+
   /** Android: onPause then onStop; iOS: willResignActive then didEnterBackground. */
   function toBackground() {
-    if (!lifecycle.foreground) return;
-    lifecycle.foreground = false;
     if (android) {
-      if (!lifecycle.covered) notify("App", "pause", {});
-      notify("App", "appStateChange", { isActive: false });
-    } else {
-      notify("App", "appStateChange", { isActive: false });
-      notify("App", "pause", {});
+      onStop();
+      return;
     }
-    lifecycle.covered = false;
+    if (lifecycle.state === "background") return;
+    resignActive();
+    lifecycle.state = "background";
+    notify("App", "pause");
   }
-  /** Android: onResume (appStateChange, then resume); iOS: willEnterForeground then didBecomeActive. */
+  /**
+   * Android: onResume, unless an advertisement's activity is still over the game's (it comes back, the
+   * game's stays paused under it); iOS: willEnterForeground then didBecomeActive.
+   */
   function toForeground() {
-    if (lifecycle.foreground) return;
-    lifecycle.foreground = true;
     if (android) {
-      notify("App", "appStateChange", { isActive: true });
-      notify("App", "resume", {});
-    } else {
-      notify("App", "resume", {});
-      notify("App", "appStateChange", { isActive: true });
+      if (lifecycle.state !== "stopped") return;
+      if (ads.showing !== null) lifecycle.state = "paused";
+      else onResume();
+      return;
     }
+    if (lifecycle.state !== "background") return;
+    lifecycle.state = "inactive";
+    notify("App", "resume");
+    becomeActive();
   }
+  const isActive = () => (android ? lifecycle.state !== "stopped" : lifecycle.state === "active");
 
   // --- advertisements -----------------------------------------------------------------------------------------
   const ads = {
@@ -146,8 +223,8 @@
     loads: [...(config.adLoads ?? [])],
     /** Outcomes of the shows that reach a prepared ad: "ok" or "fail"; later shows succeed. */
     shows: [...(config.adShows ?? [])],
-    /** How long a shown advertisement stays before the child closes it, in ms. */
-    onScreenMs: config.adOnScreenMs ?? 100,
+    /** How long a shown advertisement stays before the child closes it, in ms of the page's clock. */
+    onScreenMs: config.adOnScreenMs ?? 5000,
     /** Android only: whether the activity resumes before the SDK reports the dismissal. */
     resumeFirst: config.androidResumeFirst ?? true,
     prepared: new Map(),
@@ -160,16 +237,18 @@
   };
   const nextOf = (list) => list.shift() ?? "ok";
 
+  /** How long iOS's dismissal animation takes before the SDK reports the dismissal. */
+  const iosDismissMs = 250;
+
   function closeAd(unit) {
     if (ads.showing !== unit) return;
     ads.showing = null;
     ads.prepared.delete(unit);
     if (android) {
-      // the translucent ad activity finishes: the game's activity resumes; the SDK reports the dismissal
+      // the ad activity finishes: the game's activity resumes, if it is not in the background; the SDK
+      // reports the dismissal just before or just after
       const resume = () => {
-        lifecycle.covered = false;
-        notify("App", "appStateChange", { isActive: true });
-        notify("App", "resume", {});
+        if (lifecycle.state === "paused") onResume();
       };
       const dismissed = () => notify("AdMob", "interstitialAdDismissed", {});
       if (ads.resumeFirst) {
@@ -180,8 +259,8 @@
         later(resume, 30);
       }
     } else {
-      // presented over the app: no lifecycle change at all
-      notify("AdMob", "interstitialAdDismissed", {});
+      // presented over the app: no lifecycle change at all; the SDK reports once its animation has ended
+      later(() => notify("AdMob", "interstitialAdDismissed", {}), iosDismissMs);
     }
   }
 
@@ -190,8 +269,30 @@
     permission: config.pushPermission ?? "prompt",
     answer: config.pushAnswer ?? "granted",
     prompts: 0,
+    /** How long the parent takes to answer the system's prompt, in ms of the page's clock. */
+    promptMs: config.pushPromptMs ?? 1500,
     token: `${platform}-fcm-token`,
   };
+  /**
+   * The system's notification prompt. iOS: an alert over the app, which resigns active and becomes active
+   * again once it is answered, then the answer comes. Android 13 and newer: a dialog activity over the
+   * game's, which pauses it; the answer comes, then the game's activity resumes.
+   */
+  function promptForPush(answer) {
+    push.prompts++;
+    if (android) onPause();
+    else resignActive();
+    later(() => {
+      push.permission = push.answer;
+      if (android) {
+        answer();
+        onResume();
+      } else {
+        becomeActive();
+        answer();
+      }
+    }, push.promptMs);
+  }
   /** A notification as the plugin hands it over: Android's tapped one carries only its data. */
   function notificationOf(message, tapped) {
     if (android && tapped) return { id: message.id ?? "m-1", data: { ...message.data } };
@@ -217,7 +318,6 @@
     return {};
   };
 
-  const network = { connected: true, connectionType: "wifi" };
   const preferences = new Map(Object.entries(config.preferences ?? {}));
   /** The answers of the store's reads, held back while the device is slow to answer them. */
   let heldReads = config.preferenceReadsHeld ? [] : null;
@@ -247,12 +347,12 @@
       },
     },
     Network: {
-      getStatus: (_o, call) => call.resolve({ ...network }),
+      getStatus: (_o, call) => call.resolve(networkStatus()),
     },
     App: {
       getInfo: (_o, call) =>
         call.resolve({ name: "Zelmora", id: "com.zelmora.numbers", build: "1", version: "1.0.0" }),
-      getState: (_o, call) => call.resolve({ isActive: lifecycle.foreground && !lifecycle.covered }),
+      getState: (_o, call) => call.resolve({ isActive: isActive() }),
       getLaunchUrl: (_o, call) => call.resolve(),
       exitApp: (_o, call) => {
         if (!android) {
@@ -377,12 +477,11 @@
         if (android) {
           call.resolve();
           // the ad activity covers the game's: onPause, not onStop
-          lifecycle.covered = true;
-          notify("App", "pause", {});
+          onPause();
           later(() => notify("AdMob", "interstitialAdShowed", {}), 10);
         } else {
           notify("AdMob", "interstitialAdShowed", {});
-          call.resolve();
+          call.resolve({});
         }
         if (ads.onScreenMs >= 0) later(() => closeAd(unit), ads.onScreenMs);
       },
@@ -391,21 +490,32 @@
       isSupported: (_o, call) => call.resolve({ isSupported: true }),
       checkPermissions: (_o, call) => call.resolve({ receive: push.permission }),
       requestPermissions: (_o, call) => {
-        if (push.permission === "prompt") {
-          push.prompts++;
-          push.permission = push.answer;
-        }
-        call.resolve({ receive: push.permission });
+        const answer = () => call.resolve({ receive: push.permission });
+        // the system asks only once; Android before 13 grants without asking
+        if (push.permission === "prompt") promptForPush(answer);
+        else answer();
       },
       getToken: (_o, call) => call.resolve({ token: push.token }),
       deleteToken: (_o, call) => call.resolve(),
     },
   };
 
+  // --- the launch ---------------------------------------------------------------------------------------------
+  // The first "became active" (iOS) or onResume (Android, with the Network plugin's first report) comes
+  // before the app listens, and is lost. Firebase hands over its token at every launch on iOS and at the
+  // first on Android; the plugin keeps it until someone listens.
+  notify("App", "appStateChange", { isActive: true });
+  if (android) notify("Network", "networkStatusChange", networkStatus());
+  const firstLaunch = Object.keys(config.preferences ?? {}).length === 0;
+  if (!android || firstLaunch) notify("FirebaseMessaging", "tokenReceived", { token: push.token }, true);
+
   window.__nativeSim = {
     platform,
     calls,
     events,
+    lost,
+    unanswered,
+    unsimulated,
     callOptions,
     ads,
     push,
@@ -413,6 +523,12 @@
     preferences: () => Object.fromEntries(preferences),
     toBackground,
     toForeground,
+    /** iOS: Control Center is pulled down over the app (`open`) or put away again. */
+    controlCenter(open) {
+      if (android) throw new Error("Control Center is iOS's");
+      if (open) resignActive();
+      else becomeActive();
+    },
     /** The child closes the advertisement on screen. */
     closeAd: () => closeAd(ads.showing),
     /** The store answers the reads it has held back, and every later one at once. */
@@ -425,7 +541,8 @@
     setNetwork(connected, connectionType = connected ? "wifi" : "none") {
       network.connected = connected;
       network.connectionType = connectionType;
-      notify("Network", "networkStatusChange", { ...network });
+      // Android's Network plugin monitors only while the game's activity is resumed
+      if (!android || network.monitoring) notify("Network", "networkStatusChange", networkStatus());
     },
     /** A push message arrives while the app is in the foreground. */
     pushForeground(message) {
