@@ -12,18 +12,8 @@ async function run(store: MemoryKeyValueStore, load: "loaded" | "failed" | "late
   const clock = new FakeClock();
   const console = new FakeConsole();
   const prefs = new PreferencesManager(store, console);
-  let arrive = () => {};
-  if (load !== "loaded") {
-    const entries = store.entries.bind(store);
-    const late = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    store.entries = async () => {
-      if (load === "failed") throw new Error("store unreadable");
-      await late;
-      return entries();
-    };
-  }
+  store.failLoads = load === "failed";
+  const arrive = load === "late" ? store.holdLoads() : () => {};
   const loading = prefs.initialize();
   if (load === "late") prefs.startWithDefaults("no answer within 3000 ms");
   else await loading;
@@ -84,7 +74,7 @@ describe("the child's progress", () => {
       "parents: the stored progress is not loaded; this run's progress is kept in memory and the stored value left as it is",
     );
     // the next run that can read the store finds the progress as it was
-    const next = await run(new MemoryKeyValueStore(Object.fromEntries(store.data)));
+    const next = await run(store);
     expect(next.book.progress.get(3)?.guided).toEqual({ tries: 4, completed: 2, last: 1000 });
   });
 
