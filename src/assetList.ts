@@ -37,6 +37,7 @@ export const iconNames = [
   "share",
   "new_left",
   "close",
+  "parents",
 ] as const;
 
 export { praiseWords };

@@ -12,6 +12,8 @@ import { makePrintLog } from "../core/log/printLog.ts";
 import { RouteLog } from "../core/log/routeLog.ts";
 import { MusicFilePlayer, type WhenAudioCanPlay } from "../core/music/musicFilePlayer.ts";
 import { PageFlips } from "../core/pager/pageFlips.ts";
+import { ParentSettings } from "../core/parents/parentSettings.ts";
+import { ProgressBook } from "../core/parents/progressBook.ts";
 import type { AdSdk, AudioOutputFactory } from "../core/ports/index.ts";
 import { PreferencesManager } from "../core/preferences/preferencesManager.ts";
 import { RewardDialog, type RewardPresenter } from "../core/reward/rewardDialog.ts";
@@ -94,6 +96,8 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
   // the shell over the ports
   const printLog = makePrintLog(clock, console);
   const prefs = new PreferencesManager(ports.store, console);
+  const parentSettings = new ParentSettings(prefs, console);
+  const progress = new ProgressBook(prefs, clock, console);
   const navigator = new Navigator();
   const adGate = new AdGate(clock, console);
   const pageFlips = new PageFlips(clock);
@@ -233,6 +237,8 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
     lottie,
     pagerScreen: new LazyModule(() => import("../ui/pager/NumbersPagerScreen.tsx"), "the numbers pager"),
     game,
+    parentSettings,
+    progress,
   };
 
   const trace = new ShellTrace();
@@ -268,7 +274,12 @@ export function composeApp(ports: PlatformPorts, settings: Settings, adapters: R
         console,
         bindToolkit: () => registerArbFonts(),
         initializeFirebase: () => ports.messaging.initializeApp(),
-        initializePreferences: () => prefs.initialize(),
+        initializePreferences: async () => {
+          await prefs.initialize();
+          // the parents' values are checked as they are loaded: what cannot be read is reported now
+          parentSettings.check();
+          progress.check();
+        },
         usePreferenceDefaults: (reason) => prefs.startWithDefaults(reason),
         initializeAds: () => ads.initialize(),
         screen: trace.screen(ports.screen),

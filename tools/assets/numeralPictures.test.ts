@@ -4,17 +4,17 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { outlineParts } from "../../src/core/tracing/numeralOutline.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
+import { maxShift } from "../../src/core/tracing/smoothPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import {
   generateNumeralPictures,
   numeralPictureSvg,
-  outlineParts,
   pictureFile,
   renderNumeralPicture,
   sharperPictureFiles,
 } from "./numeralPictures.ts";
-import { maxShift } from "./smoothPath.ts";
 
 const tracks = numeralTracks.map((t) => [t.name, t] as const);
 const committedAssets = fileURLToPath(new URL("../../public/assets", import.meta.url));

@@ -3,25 +3,21 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
 import { pictureCopies } from "../../src/core/layout/pictureCopies.ts";
+import { bandMargin, outlineParts, piecesPath, rimWidth } from "../../src/core/tracing/numeralOutline.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
+import { smoothCurve } from "../../src/core/tracing/smoothPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
-import { type CubicPiece, smoothCurve } from "./smoothPath.ts";
 
 /**
  * The numeral pictures: the board's background on each numeral screen, drawn from the numeral's own track
  * so that the outline and the guide points always agree. Each is a soft, rounded band a little wider than
  * the painted stroke, with a darker rim, faint dots along its centre line and a start marker. The band runs
- * along a smooth curve through the guide points (see smoothPath.ts), so its curves show no facets at any
+ * along a smooth curve through the guide points (see src/core/tracing/smoothPath.ts), so its curves show no facets at any
  * pixel density.
  */
 
 /** The pictures are drawn for a 2× screen; the board shrinks them to its square. */
 export const pictureScale = 2;
-
-/** How much wider than the painted stroke the outline band is, logical pixels. */
-const bandMargin = 8;
-/** Width of the darker rim around the band, logical pixels (each side). */
-const rimWidth = 3;
 
 const colours = {
   rim: "#7f9fd6",
@@ -34,60 +30,6 @@ const colours = {
 /** A number as a short, exact SVG coordinate. */
 function num(v: number): string {
   return String(Math.round(v * 1000) / 1000);
-}
-
-const at = (p: BoardPoint) => `${num(p.x)},${num(p.y)}`;
-
-/** SVG path data of Bézier pieces; a run without length (one point) is a dot of the pen's width. */
-export function piecesPath(pieces: readonly CubicPiece[], start: BoardPoint): string {
-  if (pieces.length === 0) return `M${at(start)} L${at(start)}`;
-  return [`M${at(pieces[0]!.from)}`, ...pieces.map((c) => `C${at(c.c1)} ${at(c.c2)} ${at(c.to)}`)].join(" ");
-}
-
-/** One segment's part of the outline. */
-export interface OutlinePart {
-  readonly points: readonly BoardPoint[];
-  /** The indices of its first and last guide point. */
-  readonly first: number;
-  readonly last: number;
-  /** Width of the soft band, rim excluded, logical pixels. */
-  readonly bandWidth: number;
-}
-
-/** Room between a polyline and the nearest board edge, logical pixels. */
-function room(points: readonly BoardPoint[], side: number): number {
-  return Math.min(...points.flatMap((p) => [p.x, p.y, side - p.x, side - p.y]));
-}
-
-/**
- * The polyline of each segment, starting from the previous segment's last point so that the band runs on
- * without a gap between the parts of the stroke. The band is the painted stroke plus one margin for the whole
- * numeral, narrowed (never below the painted stroke) where the stroke runs so close to the board's edge that
- * the rim would be cut off.
- */
-export function outlineParts(track: NumeralTrack): OutlinePart[] {
-  const parts = track.segments.map((s, k) => {
-    const first = k > 0 ? s.first - 1 : s.first;
-    return {
-      points: track.guidePoints.slice(first, s.first + s.count),
-      first,
-      last: s.first + s.count - 1,
-      strokeWidth: s.strokeWidth,
-    };
-  });
-  const margin = Math.max(
-    0,
-    Math.min(
-      bandMargin,
-      ...parts.map((p) => 2 * (room(p.points, track.boardSide) - rimWidth) - p.strokeWidth),
-    ),
-  );
-  return parts.map((p) => ({
-    points: p.points,
-    first: p.first,
-    last: p.last,
-    bandWidth: p.strokeWidth + margin,
-  }));
 }
 
 /** A disc outline: the band's colours around a dot that a tap fills. */

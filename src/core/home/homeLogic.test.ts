@@ -1,5 +1,6 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
+import type { Progress } from "../parents/progressRecord.ts";
 import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
@@ -7,7 +8,7 @@ import { FakeVoice } from "../testing/fakeVoice.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { bgMusicPath, HomeLogic, homeGrid, shareText, tileColours } from "./homeLogic.ts";
 
-async function setup(stored: Record<string, string> = {}, adult = true) {
+async function setup(stored: Record<string, string> = {}, adult = true, progress: Progress = new Map()) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const store = new MemoryKeyValueStore(stored);
@@ -45,6 +46,8 @@ async function setup(stored: Record<string, string> = {}, adult = true) {
       calls.push("gate");
       return adult;
     },
+    openParentsCorner: () => calls.push("parents' corner"),
+    progress: { progress },
     downloadPage: "https://example.test/get",
     privacyPage: "https://example.test/privacy",
   });
@@ -194,6 +197,7 @@ describe("the home screen", () => {
       action: `share ${shareText("https://example.test/get")}`,
     },
     { name: "privacy", tap: (h: HomeLogic) => h.tapPrivacy(), action: "open https://example.test/privacy" },
+    { name: "the parents' corner", tap: (h: HomeLogic) => h.tapParents(), action: "parents' corner" },
   ])("$name goes out only after an adult passed the parental gate", async ({ tap, action }) => {
     const adult = await setup();
     adult.calls.length = 0;
@@ -203,5 +207,37 @@ describe("the home screen", () => {
     child.calls.length = 0;
     await tap(child.home);
     expect(child.calls).toEqual(["gate"]);
+  });
+
+  it("puts a star on each numeral's tile for each way the child has completed it", async () => {
+    const done = { tries: 2, completed: 1, last: 5 };
+    const tried = { tries: 3, completed: 0, last: null };
+    const { home } = await setup(
+      {},
+      true,
+      new Map([
+        [0, { guided: done }],
+        [4, { guided: done, own: done }],
+        [7, { guided: tried, own: tried }],
+        [9, { own: done }],
+      ]),
+    );
+    expect(homeGrid.flat().map((k) => (k === null ? null : home.tileStars(k)))).toEqual([
+      1,
+      0,
+      0,
+      0,
+      2,
+      0,
+      0,
+      0,
+      0,
+      1,
+      0,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { isCompleted, type Progress } from "../parents/progressRecord.ts";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
 import type { PreferencesManager } from "../preferences/preferencesManager.ts";
+import { playWays } from "../tracing/ownWriting.ts";
 import type { VoiceRequests } from "../voice/voiceRequests.ts";
 
 /** The background music file, started by every new home screen while the music switch is on. */
@@ -65,6 +67,10 @@ export interface HomeLogicDeps {
   readonly openPager: (initialIndex: number) => void;
   /** The parental gate before every way out of the game: resolves true when an adult passed it. */
   readonly parentalGate: () => Promise<boolean>;
+  /** Opens the parents' corner (once an adult has passed the gate). */
+  readonly openParentsCorner: () => void;
+  /** The child's progress, which the tiles' stars show; none unless given. */
+  readonly progress?: { readonly progress: Progress };
   readonly downloadPage: string;
   readonly privacyPage: string;
 }
@@ -162,6 +168,20 @@ export class HomeLogic {
   /** The share sheet, once an adult has passed the parental gate. */
   tapShare(): Promise<void> {
     return this.afterGate("share", () => this.deps.share(shareText(this.deps.downloadPage)));
+  }
+
+  /** The parents' corner, once an adult has passed the parental gate. */
+  tapParents(): Promise<void> {
+    return this.afterGate("parents' corner", async () => this.deps.openParentsCorner());
+  }
+
+  /**
+   * The stars on numeral k's tile: one for each way of playing it the child has completed (guided, and
+   * on their own), so a completed numeral shows at least one.
+   */
+  tileStars(k: number): number {
+    const ways = this.deps.progress?.progress.get(k);
+    return playWays.filter((way) => isCompleted(ways, way)).length;
   }
 
   /** The privacy page, once an adult has passed the parental gate. */

@@ -6,7 +6,7 @@ import { FakePageFlips } from "../testing/fakePageFlips.ts";
 import { FakeVoice } from "../testing/fakeVoice.ts";
 import { PagerLogic } from "./pagerLogic.ts";
 
-function setup(initialIndex: number) {
+function setup(initialIndex: number, secondPass?: () => boolean) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const voice = new FakeVoice();
@@ -45,6 +45,7 @@ function setup(initialIndex: number) {
     gate,
     flips,
     view,
+    secondPass,
   });
   pager.start();
   return { clock, voice, flips, gate, log, adRequests, view, pager };
@@ -115,5 +116,49 @@ describe("the numbers pager", () => {
     flips.requestFlip();
     expect(voice.requests).toEqual([]);
     expect(view.slides).toEqual([]);
+  });
+
+  describe("with the second pass on one's own", () => {
+    it("stays on a traced numeral to write it again on one's own, then moves on as usual", async () => {
+      const { clock, voice, flips, gate, log, adRequests, view, pager } = setup(4, () => true);
+      void gate.complete();
+      await clock.advance(500);
+      expect([pager.wayOf(4), pager.wayOf(5)]).toEqual(["guided", "guided"]);
+      flips.requestFlip();
+      await clock.tick();
+      // the same page, its name again at once, no slide, no advertisement
+      expect(pager.wayOf(4)).toBe("own");
+      expect(view.slides).toEqual([]);
+      expect(adRequests).toEqual([]);
+      expect(voice.requests).toEqual(["ar/numbers/4.mp3", "ar/numbers/4.mp3"]);
+      expect(log).toEqual(["open 4"]);
+      flips.requestFlip();
+      pager.pageShown(5);
+      expect(view.slides).toEqual(["5/1000"]);
+      expect(adRequests).toEqual(["zelmoraSlide/500"]);
+      // the page that slides away stays written; the next one starts guided
+      expect([pager.wayOf(4), pager.wayOf(5)]).toEqual(["own", "guided"]);
+      await clock.advance(500);
+      expect(voice.requests.at(-1)).toBe("ar/numbers/5.mp3");
+    });
+
+    it("closes after the ten has been written on one's own", async () => {
+      const { flips, view, pager } = setup(10, () => true);
+      flips.requestFlip();
+      expect([view.closed, pager.wayOf(10)]).toEqual([0, "own"]);
+      flips.requestFlip();
+      expect(view.closed).toBe(1);
+    });
+
+    it("follows the parent's choice at each flip", () => {
+      let second = false;
+      const { flips, view, pager } = setup(2, () => second);
+      flips.requestFlip();
+      pager.pageShown(3);
+      second = true;
+      flips.requestFlip();
+      expect(view.slides).toEqual(["3/1000"]);
+      expect(pager.wayOf(3)).toBe("own");
+    });
   });
 });

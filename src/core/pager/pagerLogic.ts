@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
 import type { Clock } from "../ports/clock.ts";
 import type { Console } from "../ports/console.ts";
+import type { PlayWay } from "../tracing/ownWriting.ts";
 import type { VoiceRequests } from "../voice/voiceRequests.ts";
 import type { PageFlipSource } from "./pageFlips.ts";
 
@@ -38,14 +39,24 @@ export interface PagerLogicDeps {
   /** The flip-page requests of the reward. */
   readonly flips: PageFlipSource;
   readonly view: PagerView;
+  /**
+   * Whether each numeral, once traced, is written again on the child's own before the pager moves on (a
+   * parent's choice, asked at each flip); never unless given.
+   */
+  readonly secondPass?: () => boolean;
 }
 
 /**
  * The logic of the numbers pager: eleven pages that move on only by a flip-page request,
  * speaking each numeral once the ad gate opens and asking for an interstitial at every flip.
+ *
+ * With the second pass chosen, the flip after a numeral's guided trace stays on its page: the numeral is
+ * spoken again and shown anew to be written on the child's own; the flip after that moves on as usual.
  */
 export class PagerLogic {
   readonly #currentIndex: Signal<number>;
+  /** The page whose numeral is being written on the child's own, or null. */
+  readonly #ownPage = signal<number | null>(null);
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
 
@@ -56,6 +67,11 @@ export class PagerLogic {
   /** The page now shown. */
   get currentIndex(): number {
     return this.#currentIndex.value;
+  }
+
+  /** How the numeral of `page` is played now: on the child's own in its second pass, else guided. */
+  wayOf(page: number): PlayWay {
+    return this.#ownPage.value === page ? "own" : "guided";
   }
 
   /** Creation: logs the page, speaks it once the gate opens, listens for the flip-page requests. */
@@ -108,6 +124,12 @@ export class PagerLogic {
   private flip(): void {
     const { routeLogger, view, ads } = this.deps;
     const current = this.#currentIndex.peek();
+    if (this.deps.secondPass?.() === true && this.#ownPage.peek() !== current) {
+      // the same numeral again, on the child's own: no advertisement, its name spoken at once
+      this.#ownPage.value = current;
+      void this.speak(current);
+      return;
+    }
     if (current >= lastPage) {
       routeLogger.exitPage();
       view.close();

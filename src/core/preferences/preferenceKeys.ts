@@ -21,6 +21,14 @@ export const preferenceKeys = {
   installation_id: { type: "string", fallback: null },
   /** The parental gate's wrong answers in a row and its pause, a JSON object: {"wrong":1,"pauses":0,"until":0}. */
   parental_gate_pause: { type: "string", fallback: null },
+  /** The parents' play choice: "guided" (the default) or "guided_then_own" (each numeral again on its own). */
+  parents_play: { type: "string", fallback: null },
+  /** The parents' ease: "easier", "normal" (the default) or "stricter", the width of the stroke's corridor. */
+  parents_ease: { type: "string", fallback: null },
+  /** The parents' left-handed switch: the hands are drawn for a left-handed child; absent counts as false. */
+  parents_left_handed: { type: "bool", fallback: false },
+  /** The child's progress per numeral and way of playing, a JSON object kept on the device only. */
+  parents_progress: { type: "string", fallback: null },
 } as const;
 
 export type PreferenceKey = keyof typeof preferenceKeys;

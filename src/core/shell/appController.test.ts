@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { PreferencesManager } from "../preferences/preferencesManager.ts";
+import { translate } from "../strings/strings.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
 import { AppController, type UiLocale } from "./appController.ts";
@@ -88,6 +89,28 @@ describe("AppController", () => {
     await controller.init();
     stop();
     expect(shown).toEqual(["ar ar", "en en"]);
+  });
+
+  it("switches to a parent's language at once, for the texts, the locale and the next start", async () => {
+    const { controller, store, uiLocale } = await setup();
+    await controller.init();
+    const shown: string[] = [];
+    const stop = effect(
+      () =>
+        void shown.push(
+          `${controller.lang.value} ${controller.locale} ${translate("update", controller.locale)}`,
+        ),
+    );
+    controller.setLanguage("en");
+    controller.setLanguage("   ");
+    controller.setLanguage("ar");
+    stop();
+    expect(shown).toEqual(["ar ar تحديث", "en en Update", "ar ar تحديث"]);
+    expect(uiLocale.code).toBe("ar");
+    controller.setLanguage("en");
+    const next = await setup(Object.fromEntries(store.data));
+    await next.controller.init();
+    expect(next.controller.lang.value).toBe("en");
   });
 
   it("sets the locale to the language alone when the toolkit has none yet", async () => {

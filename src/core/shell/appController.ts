@@ -78,6 +78,17 @@ export class AppController {
   }
 
   /**
+   * A parent switches the language: it is stored under "app_lang" and set as the locale, then as `lang`, so
+   * the root and every screen that reads a text draw again in the new language, as after a start with it.
+   */
+  setLanguage(code: string): void {
+    if (TextUtils.isEmpty(code)) return;
+    void this.unobserved(this.deps.prefs.setString("app_lang", code));
+    this.deps.uiLocale.set(code);
+    this.#lang.value = code;
+  }
+
+  /**
    * The version check of the splash screen: true when the server knows a newer version, after the
    * forced-update dialog has been shown. Fails when the server cannot be asked or a version is not dotted digits.
    */

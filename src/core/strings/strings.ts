@@ -1,3 +1,5 @@
+import { parentsStrings } from "./parentsStrings.ts";
+
 /** One language's texts, by snake-case key. */
 export type StringTable = Readonly<Record<string, string>>;
 
@@ -7,7 +9,7 @@ export const fallbackLocale = "ar";
 /**
  * The user-interface texts in Arabic and English. Only the keys that a screen of the game asks for are
  * carried: the forced-update dialog, the no-internet screen, the parental gate, the home screen's privacy and
- * notifications links and the cover that asks for landscape.
+ * notifications links, the cover that asks for landscape and the parents' corner.
  */
 export const Strings = {
   /** The tables by language code, built anew at each read. */
@@ -38,6 +40,7 @@ export const Strings = {
         number_word_8: "ثمانية",
         number_word_9: "تسعة",
         turn_device: "أدِر جهازك لتلعب",
+        ...parentsStrings.ar,
       },
       en: {
         // the second line starts with a blank
@@ -66,6 +69,7 @@ export const Strings = {
         number_word_8: "eight",
         number_word_9: "nine",
         turn_device: "Turn your device to play",
+        ...parentsStrings.en,
       },
     };
   },

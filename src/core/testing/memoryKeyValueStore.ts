@@ -1,7 +1,8 @@
 import type { KeyValueStore } from "../ports/keyValueStore.ts";
 
 /**
- * An in-memory store; `failWrites` makes every write reject, as a full disk would.
+ * An in-memory store; `failWrites` makes every write reject, as a full disk would, and `failLoads` every
+ * load, as a store that cannot be read does.
  *
  * A load answers with the entries as they were when it began, as a real store's read does; `holdLoads`
  * keeps that answer back, as a slow device would, while later writes reach the store but not the answer.
@@ -9,6 +10,7 @@ import type { KeyValueStore } from "../ports/keyValueStore.ts";
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data: Map<string, string>;
   failWrites = false;
+  failLoads = false;
   private held: Promise<void> | null = null;
 
   constructor(initial: Record<string, string> = {}) {
@@ -28,6 +30,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   async entries(): Promise<ReadonlyArray<readonly [string, string]>> {
+    if (this.failLoads) throw new Error("store unreadable");
     const snapshot = [...this.data.entries()];
     if (this.held) await this.held;
     return snapshot;

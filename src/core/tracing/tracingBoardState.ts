@@ -3,6 +3,7 @@ import type { Random } from "../game/shuffle.ts";
 import type { Cancel, Clock } from "../ports/clock.ts";
 import type { BoardPoint, NumeralTrack } from "./numeralTrack.ts";
 import { OffsetCalculator } from "./offsetCalculator.ts";
+import { OwnWriting, type PlayWay } from "./ownWriting.ts";
 import type { Polyline } from "./pathMeasure.ts";
 import { fingertipAt, type NextStep, StallWatch } from "./stallHint.ts";
 import { type DragOutcome, TracingEngine } from "./tracingEngine.ts";
@@ -38,8 +39,12 @@ export interface TracingBoardDeps {
   readonly random: Random;
   /** The list shuffled at each icon choice; the process-wide `writingPathGuide` unless a test gives its own. */
   readonly iconNames?: string[];
+  /** How the numeral is played: after the toy ("guided", unless told) or written on the child's own. */
+  readonly way?: PlayWay;
   /** How far beyond half the painted stroke the finger may stray, board units (`corridorMargins`). */
   readonly corridorMargin?: number;
+  /** Called once, when the child first tries the numeral (the first drag or tap that counts). */
+  readonly onTry?: () => void;
 }
 
 /** A box on the board: its top-left corner in board coordinates and its size. */
@@ -56,9 +61,17 @@ export interface BoardBox {
  * shows is held in signals: a view that reads a getter below while it renders, or in an effect, follows it.
  * (The hand's place during the demo follows the clock, not a signal: its view reads it at each frame.)
  * A child who makes no progress for a while is shown the way on by the hand again (`stallHand`).
+ *
+ * Written on the child's own (`way` "own") there is no toy, hand or hint: the finger writes from wherever it
+ * is put down near the point to go on from (`press`), the same engine and corridor judge it, and the dot is
+ * tapped on the numeral's faded picture itself.
  */
 export class TracingBoardState {
   readonly engine: TracingEngine;
+  readonly way: PlayWay;
+  /** The writing on one's own, or null for the guided trace. */
+  private readonly own: OwnWriting | null;
+  private tried = false;
   readonly demoPath: Polyline;
   readonly #iconName = signal("");
   readonly #demoStatus = signal<DemoStatus>("notStarted");
@@ -87,13 +100,16 @@ export class TracingBoardState {
   ) {
     this.engine = new TracingEngine(track, { margin: deps.corridorMargin });
     this.#stall = new StallWatch(track, deps.clock, () => this.nextStep());
+    this.way = deps.way ?? "guided";
+    this.own = this.way === "own" ? new OwnWriting(this.engine) : null;
+    const own = this.own !== null;
     this.demoPath = OffsetCalculator.drawPath(track.demoPoints);
     this.#visitedLists = signal(this.engine.visitedLists);
     this.#taken = computed(() => this.#visitedLists.value.reduce((sum, list) => sum + list.length, 0));
     this.#done = computed(() => (this.hasStroke ? this.#strokeDone.value : this.#dotDone.value));
     this.#guideIcon = computed(() => {
       const p = track.guidePoints[this.#cursor.value];
-      if (!p || this.#strokeDone.value) return null;
+      if (!p || this.#strokeDone.value || own) return null;
       return {
         x: p.x + guideIconBox.dx,
         y: p.y + guideIconBox.dy,
@@ -106,6 +122,11 @@ export class TracingBoardState {
       const dot = track.tapDot;
       if (!dot || (this.hasStroke && !this.#strokeDone.value)) return null;
       const side = this.#dotDone.value ? 0 : guideIconBox.width;
+      // on one's own the dot itself is tapped, where the faded picture shows it
+      if (own) {
+        const r = this.#dotDone.value ? 0 : dot.radius;
+        return { x: dot.centre.x - r, y: dot.centre.y - r, width: 2 * r, height: 2 * r };
+      }
       return { x: dot.icon.x, y: dot.icon.y, width: side, height: side };
     });
     this.#hintHand = computed(() => {
@@ -121,10 +142,17 @@ export class TracingBoardState {
     });
   }
 
-  /** The screen has been created: choose the icon, then wait for the ad gate and run the demo. */
+  /**
+   * The screen has been created: choose the icon, then wait for the ad gate and run the demo. Written on
+   * one's own, there is no demo to wait for: the numeral can be written at once.
+   */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    if (this.own) {
+      this.#demoStatus.value = "completed";
+      return;
+    }
     this.later(0, () => {
       this.#iconName.value = chooseGuideIcon(this.deps.random, this.deps.iconNames ?? writingPathGuide);
     });
@@ -240,18 +268,38 @@ export class TracingBoardState {
   }
 
   /**
-   * One drag update of the guide icon with the finger in board units; ignored until the demo has completed.
-   * A finger that leaves the stroke lets the toy go ("letGo"): the screen ends the drag.
+   * Written on one's own: a finger is put down at `finger`, board units. Returns whether it writes from here
+   * (it is near the point the numeral goes on from); in the guided trace a drag begins on the toy instead.
+   */
+  press(finger: BoardPoint): boolean {
+    if (this.disposed || !this.own) return false;
+    const writes = this.own.press(finger);
+    if (writes) this.noteTry();
+    return writes;
+  }
+
+  /**
+   * One drag update of the guide icon (or, on one's own, of the writing finger) with the finger in board
+   * units; ignored until the demo has completed. A finger that leaves the stroke lets go ("letGo"): the
+   * screen ends the drag.
    */
   drag(finger: BoardPoint): DragOutcome {
     if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
+    if (this.own) return this.after(this.own.move(finger));
+    this.noteTry();
     return this.after(this.engine.update(finger));
   }
 
   /** The dragging finger is lifted: with every point taken the stroke is finished, as by one more update. */
   lift(): DragOutcome {
     if (this.disposed || this.#demoStatus.peek() !== "completed") return "ignored";
-    return this.after(this.engine.lift());
+    return this.after(this.own ? this.own.lift() : this.engine.lift());
+  }
+
+  private noteTry(): void {
+    if (this.tried) return;
+    this.tried = true;
+    this.deps.onTry?.();
   }
 
   private after(outcome: DragOutcome): DragOutcome {
@@ -262,7 +310,8 @@ export class TracingBoardState {
         this.#cursor.value = engine.cursor;
         this.#strokeDone.value = engine.done;
       });
-      this.#stall.watch();
+      // on one's own no hand shows the way: the child writes from memory
+      if (!this.own) this.#stall.watch();
     }
     if (outcome === "completed" && !this.track.tapDot) this.deps.reward.openReward();
     return outcome;
@@ -272,6 +321,7 @@ export class TracingBoardState {
   tapDot(): boolean {
     const icon = this.#dotIcon.peek();
     if (this.disposed || !icon || this.#dotDone.peek()) return false;
+    this.noteTry();
     this.#dotDone.value = true;
     this.#stall.stop();
     this.deps.reward.openReward();

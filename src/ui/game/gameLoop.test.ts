@@ -30,7 +30,7 @@ function fakeFrames() {
 }
 
 /** The game loop over the real navigator, page flips, route log, gate and reward, with a fake clock and voice. */
-function setup(initialIndex: number) {
+function setup(initialIndex: number, secondPass = false) {
   const clock = new FakeClock();
   const console = new FakeConsole();
   const navigator = new Navigator();
@@ -43,6 +43,7 @@ function setup(initialIndex: number) {
     routeLogger: new RouteLog(console),
     adGate: new AdGate(clock),
     pageFlips: new PageFlips(clock),
+    parentSettings: { secondPass },
   };
   const voice = new FakeVoice();
   const trace = new GameTrace();
@@ -161,5 +162,27 @@ describe("the game loop over the navigation stack", () => {
     await clock.advance(2200);
     await clock.tick();
     expect(screens()).toBe("3");
+  });
+
+  it("with the second pass chosen: the reward after the guided trace brings the numeral back on one's own, the next moves on", async () => {
+    const { clock, app, numerals, placements, reward, opened, keys, screens } = setup(4, true);
+    void app.adGate.complete();
+    await clock.advance(500);
+    void reward.present();
+    await clock.advance(2200);
+    await clock.tick();
+    // the same page, played on one's own: no slide, no advertisement, its name again
+    expect(keys()).toEqual(["home", "pager"]);
+    expect([opened.logic.currentIndex, opened.logic.wayOf(4)]).toEqual([4, "own"]);
+    expect(opened.pages.visiblePages.value).toEqual([4]);
+    expect(placements).toEqual([]);
+    expect(numerals()).toEqual(["ar/numbers/4.mp3", "ar/numbers/4.mp3"]);
+    expect(screens()).toBe("4");
+    void reward.present();
+    await clock.advance(2200);
+    await clock.tick();
+    expect(placements).toEqual(["zelmoraSlide"]);
+    expect(screens()).toBe("5");
+    expect(opened.logic.wayOf(5)).toBe("guided");
   });
 });

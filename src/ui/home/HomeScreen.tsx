@@ -5,6 +5,7 @@ import { NotificationsSwitch } from "../../core/push/notificationsSwitch.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { Route } from "../nav/navigator.ts";
 import { parentalGate } from "../parental/ParentalGateDialog.tsx";
+import { openParentsCorner } from "../parents/ParentsCornerScreen.tsx";
 import type { AppServices } from "../services/services.ts";
 import { useServices } from "../services/services.ts";
 import { useTr } from "../strings/useTr.ts";
@@ -12,6 +13,7 @@ import { ControlButton } from "../widgets/ControlButton.tsx";
 import { FullLayer } from "../widgets/FullLayer.tsx";
 import { prefetchLottie } from "../widgets/LottieAnimation.tsx";
 import { Picture } from "../widgets/Picture.tsx";
+import { TileStars } from "./TileStars.tsx";
 
 /** The route key of the home screen. */
 export const homeRouteKey = "home";
@@ -59,6 +61,8 @@ function makeHome(app: AppServices): HomeLogic {
       app.pagerScreen.loaded?.openPagerScreen(app, game, k);
     },
     parentalGate: () => parentalGate(app),
+    openParentsCorner: () => openParentsCorner(app),
+    progress: app.progress,
     downloadPage: app.settings.downloadPageUrl,
     privacyPage: app.settings.privacyPageUrl,
   });
@@ -93,7 +97,7 @@ function linkStyle(scale: number) {
 
 /**
  * `HomeScreen`, the home screen, always laid out right to left: the eleven numeral tiles in a 3 × 5 grid,
- * the control bar (music, sound, share), the privacy link and, while the system may still be asked, the
+ * the control bar (music, sound, share, the parents' corner), the privacy link and, while the system may still be asked, the
  * link that turns notifications on. It starts the music and the texture load. Share, the privacy page and
  * the notification permission each wait for an adult at the parental gate.
  */
@@ -148,6 +152,7 @@ export function HomeScreen() {
                 {k !== null && (
                   <HomeTile
                     numeral={k}
+                    stars={home.tileStars(k)}
                     scale={tileScale}
                     onTap={() => app.pagerScreen.whenLoaded(() => home.tapTile(k), app.console)}
                   />
@@ -188,6 +193,13 @@ export function HomeScreen() {
             onTap={() => void home.tapShare()}
           />
         )}
+        <ControlButton
+          label={tr("parents_title")}
+          testId="home-parents"
+          src="assets/icons/parents.webp"
+          size={control}
+          onTap={() => void home.tapParents()}
+        />
       </div>
       <div
         dir="ltr"
@@ -215,16 +227,27 @@ export function HomeScreen() {
 }
 
 /**
- * A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16; both drawn
- * `scale` times their own size, which chooses their copies.
+ * A numeral tile: its colour picture with the numeral's picture centred above it, inset by 16, and its stars;
+ * both pictures drawn `scale` times their own size, which chooses their copies.
  */
-function HomeTile({ numeral, scale, onTap }: { numeral: number; scale: number; onTap: () => void }) {
+function HomeTile({
+  numeral,
+  stars,
+  scale,
+  onTap,
+}: {
+  numeral: number;
+  stars: number;
+  scale: number;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       aria-label={String(numeral)}
       data-testid="home-tile"
       data-numeral={numeral}
+      data-stars={stars}
       onClick={onTap}
       style={{
         position: "relative",
@@ -249,6 +272,7 @@ function HomeTile({ numeral, scale, onTap }: { numeral: number; scale: number; o
           height: "calc(100% - 32px)",
         }}
       />
+      <TileStars stars={stars} />
     </button>
   );
 }

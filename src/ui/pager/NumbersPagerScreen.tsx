@@ -1,6 +1,7 @@
 import { memo } from "preact/compat";
-import { useEffect } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { textDirection } from "../../core/strings/textDirection.ts";
+import type { PlayWay } from "../../core/tracing/ownWriting.ts";
 import type { GameServices } from "../game/gameServices.ts";
 import { useSizeUtils } from "../layout/useSizeUtils.ts";
 import type { AppServices } from "../services/services.ts";
@@ -74,12 +75,44 @@ export function NumbersPagerScreen({ opened }: { opened: OpenedPager }) {
 const PageContent = memo(NumeralScreen);
 
 /**
+ * A page's numeral screen as it is played now, guided or on the child's own, with the parents' ease and
+ * hand; its tries and completions go to the child's progress.
+ */
+function PagerPage({ page, way }: { page: number; way: PlayWay }) {
+  const { parentSettings, progress } = useServices();
+  const { rewardOpener } = useGameServices();
+  // made once per page and way, so the memoised screen is not drawn again at every frame of a slide
+  const record = useMemo(
+    () => ({
+      reward: {
+        openReward: () => {
+          progress.completed(page, way);
+          rewardOpener.openReward();
+        },
+      },
+      onTry: () => progress.tried(page, way),
+    }),
+    [progress, rewardOpener, page, way],
+  );
+  return (
+    <PageContent
+      index={page}
+      reward={record.reward}
+      onTry={record.onTry}
+      way={way}
+      corridorMargin={parentSettings.corridorMargin}
+      leftHanded={parentSettings.leftHanded}
+    />
+  );
+}
+
+/**
  * The pages on screen, each filling the view. Page p stands (p − position) view widths along the reading
- * direction, so in Arabic the next page comes in from the left. Each page is keyed by its index, so a page
- * that comes on screen is a fresh numeral screen, and one that has left is dropped.
+ * direction, so in Arabic the next page comes in from the left. Each page is keyed by its index and the way
+ * it is played, so a page that comes on screen, or comes back to be written on the child's own, is a fresh
+ * numeral screen, and one that has left is dropped.
  */
 function PageView({ opened, rtl }: { opened: OpenedPager; rtl: boolean }) {
-  const { rewardOpener } = useGameServices();
   const position = opened.pages.position.value;
   const visible = opened.pages.visiblePages.value;
   const sign = rtl ? -1 : 1;
@@ -87,9 +120,10 @@ function PageView({ opened, rtl }: { opened: OpenedPager; rtl: boolean }) {
     <FullLayer data-testid="page-view" style={{ overflow: "hidden", touchAction: "none" }}>
       {visible.map((page) => (
         <FullLayer
-          key={page}
+          key={`${page}:${opened.logic.wayOf(page)}`}
           data-testid="pager-page"
           data-page={page}
+          data-way={opened.logic.wayOf(page)}
           style={{
             display: "flex",
             alignItems: "center",
@@ -97,7 +131,7 @@ function PageView({ opened, rtl }: { opened: OpenedPager; rtl: boolean }) {
             transform: `translateX(${(page - position) * 100 * sign}%)`,
           }}
         >
-          <PageContent index={page} reward={rewardOpener} />
+          <PagerPage page={page} way={opened.logic.wayOf(page)} />
         </FullLayer>
       ))}
     </FullLayer>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { PagerLogic } from "../../core/pager/pagerLogic.ts";
+import type { ParentSettings } from "../../core/parents/parentSettings.ts";
 import type { VoiceRequests } from "../../core/voice/voiceRequests.ts";
 import type { GameTrace, Interstitials } from "../game/gameTrace.ts";
 import type { Route } from "../nav/navigator.ts";
@@ -20,7 +21,10 @@ export interface OpenedPager {
 export type PagerApp = Pick<
   AppServices,
   "navigator" | "clock" | "console" | "routeLogger" | "adGate" | "pageFlips"
->;
+> & {
+  /** The parents' play choice; without it every numeral is played guided only. */
+  readonly parentSettings?: Pick<ParentSettings, "secondPass">;
+};
 
 /** What the pager takes from the game's services. */
 export interface PagerGame {
@@ -59,6 +63,7 @@ export function openNumbersPager(
     ads: game.interstitials,
     gate: app.adGate,
     flips: app.pageFlips,
+    secondPass: () => app.parentSettings?.secondPass === true,
     view: {
       animateToPage: (page, ms) => pages.animateToPage(page, ms),
       close: () => {

@@ -8,6 +8,8 @@ import type { PrintLog } from "../../core/log/printLog.ts";
 import type { RouteLog } from "../../core/log/routeLog.ts";
 import type { MusicPlayer } from "../../core/music/musicPlayer.ts";
 import type { PageFlips } from "../../core/pager/pageFlips.ts";
+import type { ParentSettings } from "../../core/parents/parentSettings.ts";
+import type { ProgressBook } from "../../core/parents/progressBook.ts";
 import type {
   AppLifecycle,
   AudioOutputFactory,
@@ -79,6 +81,10 @@ export interface AppServices {
   readonly pagerScreen: LazyModule<PagerScreenCode>;
   /** The game's services: voice, ads, reward, stroke texture and sprinkles. */
   readonly game: GameServices;
+  /** The parents' choices: how the child plays, the ease, the left-handed switch. */
+  readonly parentSettings: ParentSettings;
+  /** The child's progress, kept on the device. */
+  readonly progress: ProgressBook;
 }
 
 /** What the home screen takes from the numbers pager's code. */

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Random } from "../../core/game/shuffle.ts";
 import { cardScale } from "../../core/tracing/numeralLayout.ts";
 import type { BoardPoint, NumeralTrack } from "../../core/tracing/numeralTrack.ts";
+import type { PlayWay } from "../../core/tracing/ownWriting.ts";
 import {
   guideIconBox,
   handBox,
@@ -14,6 +15,7 @@ import { useGameServices, useServices } from "../services/services.ts";
 import { pictureFor } from "../widgets/pictureSrcSet.ts";
 import { AssetPicture } from "./AssetPicture.tsx";
 import { BoardView, handTransform } from "./BoardView.ts";
+import { FaintOutline } from "./FaintOutline.tsx";
 import { SprinkleLayer, sprinkleMargin } from "./SprinkleLayer.ts";
 import { useNumeralLayout } from "./useNumeralLayout.ts";
 import { useTap } from "./useTap.ts";
@@ -27,6 +29,8 @@ export interface NumeralBoardProps {
   readonly reward: RewardOpener;
   /** Drives the guide icon's shuffle (Math.random unless a test gives its own). */
   readonly random?: Random;
+  /** How the numeral is played: after the toy (unless told) or written on the child's own. */
+  readonly way?: PlayWay;
   /**
    * How far beyond half the painted stroke the finger may stray and still trace, board units: one of
    * `corridorMargins` (the parents' ease); the normal one unless told.
@@ -34,6 +38,8 @@ export interface NumeralBoardProps {
   readonly corridorMargin?: number;
   /** The hands are drawn as a left hand, for a left-handed child. */
   readonly leftHanded?: boolean;
+  /** Called once, when the child first tries the numeral. */
+  readonly onTry?: () => void;
 }
 
 export interface TracingBoardProps extends NumeralBoardProps {
@@ -52,15 +58,19 @@ export function TracingBoard({
   track,
   reward,
   random = Math.random,
+  way = "guided",
   corridorMargin,
   leftHanded = false,
+  onTry,
 }: TracingBoardProps) {
   const { clock, adGate } = useServices();
   const { texture, sprinkles } = useGameServices();
   const rewardRef = useRef(reward);
+  const tryRef = useRef(onTry);
   useLayoutEffect(() => {
     rewardRef.current = reward;
-  }, [reward]);
+    tryRef.current = onTry;
+  }, [reward, onTry]);
   const [state] = useState(
     () =>
       new TracingBoardState(track, {
@@ -68,7 +78,9 @@ export function TracingBoard({
         gate: adGate,
         random,
         reward: { openReward: () => rewardRef.current.openReward() },
+        way,
         corridorMargin,
+        onTry: () => tryRef.current?.(),
       }),
   );
   const [view] = useState(() => new BoardView(state, texture, leftHanded));
@@ -124,7 +136,7 @@ export function TracingBoard({
       for (const e of coalesced.length > 0 ? coalesced : [event]) {
         const finger = view.toBoard({ x: e.clientX, y: e.clientY });
         if (!finger) break;
-        // a finger that leaves the stroke lets the toy go: it waits at the cursor to be picked up again
+        // a finger that leaves the stroke lets the toy go (or, written on one's own, stops writing)
         if (state.drag(finger) === "letGo") {
           end();
           return;
@@ -160,6 +172,25 @@ export function TracingBoard({
   }, [state, view]);
 
   const tapDot = useTap(() => state.tapDot());
+  const own = way === "own";
+  /** Takes the pointer that `event` presses, so its moves reach the window's listeners wherever they go. */
+  const follow = (event: PointerEvent) => {
+    event.preventDefault();
+    dragPointer.current = event.pointerId;
+    view.dragging(true);
+    try {
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    } catch {
+      // synthetic pointers cannot be captured; the window listeners follow them anyway
+    }
+  };
+  // written on one's own there is no toy: a finger put down near where the numeral goes on writes from there
+  const writeFrom = (event: PointerEvent) => {
+    // a second finger or a palm put down while one writes changes nothing
+    if (dragPointer.current !== null) return;
+    const finger = view.toBoard({ x: event.clientX, y: event.clientY });
+    if (finger && state.press(finger)) follow(event);
+  };
   const side = track.boardSide;
   const dot = state.dotIcon;
   const hint = state.hintHand;
@@ -174,6 +205,8 @@ export function TracingBoard({
       data-demo={demoStatus}
       data-dot-done={state.dotDone ? "true" : "false"}
       data-icon={state.iconName}
+      data-way={way}
+      data-margin={state.engine.margin}
       data-left-handed={leftHanded ? "true" : "false"}
     >
       <div
@@ -191,9 +224,14 @@ export function TracingBoard({
           data-testid="board"
           data-scale={layout.scale}
           style={{ width: px(side), height: px(side), transform: `scale(${layout.scale})` }}
+          {...(own ? { onPointerDown: writeFrom } : {})}
         >
           <div class="zl-board-clip">
-            <AssetPicture src={track.picture} class="zl-board-picture" scale={layout.scale} />
+            {own ? (
+              <FaintOutline track={track} />
+            ) : (
+              <AssetPicture src={track.picture} class="zl-board-picture" scale={layout.scale} />
+            )}
             <canvas ref={view.canvas} class="zl-board-canvas" data-testid="board-canvas" />
           </div>
           <div
@@ -214,15 +252,8 @@ export function TracingBoard({
               data-testid="guide-icon"
               style={{ width: px(guideIconBox.width), height: px(guideIconBox.height) }}
               onPointerDown={(event) => {
-                event.preventDefault();
                 state.grab();
-                dragPointer.current = event.pointerId;
-                view.dragging(true);
-                try {
-                  event.currentTarget.setPointerCapture(event.pointerId);
-                } catch {
-                  // synthetic pointers cannot be captured; the window listeners follow them anyway
-                }
+                follow(event);
               }}
             >
               {iconSrc && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
@@ -230,12 +261,14 @@ export function TracingBoard({
           )}
           {dot && (
             <div
-              class="zl-dot-icon"
+              class={own ? "zl-dot-icon zl-dot-own" : "zl-dot-icon"}
               data-testid="dot-icon"
               style={{ left: px(dot.x), top: px(dot.y), width: px(dot.width), height: px(dot.height) }}
               {...tapDot}
             >
-              {iconSrc && dot.width > 0 && <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />}
+              {iconSrc && dot.width > 0 && !own && (
+                <AssetPicture key={iconSrc} src={iconSrc} scale={layout.scale} />
+              )}
             </div>
           )}
           {demoStatus !== "completed" && (

@@ -57,6 +57,13 @@ const share = [
   `<circle cx="70" cy="26" r="13" fill="${white}"/>`,
   `<circle cx="70" cy="74" r="13" fill="${white}"/>`,
 ].join("");
+/** A grown-up and a child side by side, the parents' corner. */
+const grownUpAndChild = [
+  `<circle cx="36" cy="26" r="13" fill="${white}"/>`,
+  `<path d="M18 88V58Q18 44 36 44Q54 44 54 58V88Z" fill="${white}" stroke="${white}" stroke-width="4" stroke-linejoin="round"/>`,
+  `<circle cx="71" cy="46" r="10" fill="${white}"/>`,
+  `<path d="M58 88V70Q58 60 71 60Q84 60 84 70V88Z" fill="${white}" stroke="${white}" stroke-width="4" stroke-linejoin="round"/>`,
+].join("");
 const backArrow = `<path d="M84 50H26M46 26L22 50L46 74" fill="none" stroke="${white}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const colours = {
@@ -65,6 +72,7 @@ const colours = {
   share: palette.green,
   back: palette.sky,
   close: palette.red,
+  parents: palette.purple,
 };
 
 /**
@@ -125,4 +133,5 @@ export const iconPictures: readonly Picture[] = [
   { path: "icons/share.webp", svg: () => buttonSvg(colours.share, share), quality: 90 },
   { path: "icons/new_left.webp", svg: () => buttonSvg(colours.back, backArrow), quality: 90 },
   { path: "icons/close.webp", svg: () => buttonSvg(colours.close, cross(50, 50, 20, 15)), quality: 90 },
+  { path: "icons/parents.webp", svg: () => buttonSvg(colours.parents, grownUpAndChild), quality: 90 },
 ];

@@ -3,6 +3,7 @@ import { AdGate } from "../../ads/adGate.ts";
 import { FakeClock } from "../../testing/fakeClock.ts";
 import { seededRandom } from "../../testing/seededRandom.ts";
 import type { BoardPoint, NumeralTrack } from "../numeralTrack.ts";
+import type { PlayWay } from "../ownWriting.ts";
 import { demoDurationMs, type RewardOpener, TracingBoardState } from "../tracingBoardState.ts";
 import type { DragOutcome } from "../tracingEngine.ts";
 import { guideIconNames } from "../writingPathGuide.ts";
@@ -26,14 +27,21 @@ export class BoardDriver {
   readonly iconNames = [...guideIconNames] as string[];
   readonly state: TracingBoardState;
   readonly outcomes: DragOutcome[] = [];
+  /** How many times the board said the child tried it. */
+  tries = 0;
 
-  constructor(readonly track: NumeralTrack) {
+  constructor(
+    readonly track: NumeralTrack,
+    way: PlayWay = "guided",
+  ) {
     this.state = new TracingBoardState(track, {
       clock: this.clock,
       gate: this.gate,
       reward: this.reward,
       random: seededRandom(7),
       iconNames: this.iconNames,
+      way,
+      onTry: () => this.tries++,
     });
   }
 
@@ -56,6 +64,11 @@ export class BoardDriver {
   async releaseGate(): Promise<void> {
     void this.gate.complete();
     await this.clock.advance(500);
+  }
+
+  /** Written on one's own: a finger put down at board position (x, y); whether it writes from there. */
+  press(x: number, y: number): boolean {
+    return this.state.press({ x, y });
   }
 
   /** One drag update with the finger at board position (x, y). */

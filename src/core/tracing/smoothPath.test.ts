@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
-import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { numeralTracks } from "../tracks/index.ts";
+import type { BoardPoint } from "./numeralTrack.ts";
 import { type CubicPiece, maxShift, pointOn, smoothCurve, turnDegrees } from "./smoothPath.ts";
 
 const traced = numeralTracks.filter((t) => t.guidePoints.length > 1).map((t) => [t.name, t] as const);

@@ -1,4 +1,4 @@
-import type { BoardPoint } from "../../src/core/tracing/numeralTrack.ts";
+import type { BoardPoint } from "./numeralTrack.ts";
 
 /**
  * Smooth outlines along a numeral's guide points. A straight polyline drawn with a thick round pen shows flat

@@ -1,0 +1,68 @@
+import type { Locator } from "playwright-core";
+import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
+import { tap } from "./gameLoopPage.ts";
+import type { AppPage } from "./harness.ts";
+import { passParentalGate } from "./parentalGatePage.ts";
+import { nextFrame } from "./tracingPage.ts";
+
+/** The two screens the parents' corner and the own-writing boards are looked at on. */
+export const screenSizes = [
+  { name: "phone", width: 844, height: 390 },
+  { name: "tablet", width: 1366, height: 1024 },
+] as const;
+
+/** Sets the page's size and lets the screens lay themselves out again (they measure at the next frames). */
+async function resize(
+  app: AppPage,
+  size: { readonly width: number; readonly height: number },
+): Promise<void> {
+  await app.page.setViewportSize({ width: size.width, height: size.height });
+  await nextFrame(app.page);
+  await nextFrame(app.page);
+}
+
+/**
+ * Saves a screenshot of the page as it is on the phone and on the tablet (test-output/<name>-phone.png, …),
+ * and leaves it laid out on the phone again.
+ */
+export async function screenshotBoth(app: AppPage, name: string): Promise<void> {
+  for (const size of screenSizes) {
+    await resize(app, size);
+    await app.screenshot(`${name}-${size.name}`);
+  }
+  await resize(app, screenSizes[0]);
+}
+
+/** Opens the parents' corner from the home screen's control bar, answering the parental gate as an adult. */
+export async function openParentsCorner(app: AppPage): Promise<Locator> {
+  await tap(app, app.page.getByTestId("home-parents"));
+  await passParentalGate(app);
+  const corner = app.page.getByTestId("parents-corner");
+  await corner.waitFor();
+  return corner;
+}
+
+/** What the corner's progress table shows for numeral `n`: its cells' texts, guided then on one's own. */
+export async function progressRow(corner: Locator, n: number): Promise<string[]> {
+  return corner.locator(`[data-testid="parents-row"][data-numeral="${n}"] td`).allTextContents();
+}
+
+/**
+ * A finger that writes on the board of `screen` (a numeral screen written on one's own) through `fingers`,
+ * board points, one real touch update each, sent as a quick finger's samples come: it is put down at the
+ * first and lifted at the last.
+ */
+export async function writeOnBoard(
+  app: AppPage,
+  screen: Locator,
+  track: NumeralTrack,
+  fingers: readonly BoardPoint[],
+): Promise<void> {
+  const box = await screen.getByTestId("board").boundingBox();
+  if (!box) throw new Error("no board on the page");
+  const scale = box.width / track.boardSide;
+  await app.drag(
+    fingers.map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale })),
+    { steps: 1, burst: true },
+  );
+}
