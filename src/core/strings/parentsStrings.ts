@@ -1,4 +1,5 @@
-import type { StringTable } from "./strings.ts";
+/** One language's texts by key. */
+type StringTable = Readonly<Record<string, string>>;
 
 /** The texts of the parents' corner and its control, in Arabic and English. */
 export const parentsStrings: Readonly<Record<"ar" | "en", StringTable>> = {
