@@ -115,6 +115,9 @@ describe("the music switch and the music in a browser", () => {
 
   it("a page that starts hidden fetches and plays no music until it is shown", async () => {
     const app = await suite.openApp("?home");
+    // the page that was open goes first, so that nothing it asks for is counted for the one under test
+    const url = app.page.url();
+    await app.page.goto("about:blank");
     let asked = 0;
     await app.page.route(musicFile, (route) => {
       asked++;
@@ -125,7 +128,7 @@ describe("the music switch and the music in a browser", () => {
       Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
       Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
     });
-    await app.page.reload();
+    await app.page.goto(url);
     await app.page.waitForFunction(() => window.__zelmora?.trace().includes("lifecycle:paused"));
     await app.page.getByTestId("home-screen").waitFor();
     expect(await read(app)).toEqual({ playing: false, file: "none", picture: "music" });
