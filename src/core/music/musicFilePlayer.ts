@@ -22,7 +22,7 @@ export type MusicFileState = "none" | "waiting" | "opening" | "ready" | "failed"
 
 /**
  * The background music: one file looping without end at a low volume. Stopping it also cuts off the voice.
- * Registered under "audio_controller"; the home screen sets `musicPath` before it plays or stops.
+ * The composition root makes one for the run; the home screen sets `musicPath` before it plays or stops.
  *
  * What is heard always follows the last request: the music sounds only while `musicPath` is set, the app
  * is in the foreground and no advertisement is on screen. A request made while the file is still opening is
