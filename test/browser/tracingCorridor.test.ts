@@ -100,11 +100,17 @@ describe("the stall hint in the browser", () => {
     await dragFromGuideIcon(page, following(track).slice(0, 20));
     const { cursor, taken } = await page.readout();
     await expect(app.page.locator(stallHand).count()).resolves.toBe(0);
-    await app.clock.skipUntil(stallHint.afterMs, stallHand);
+    // held before the hint comes, so that its run waits for the test however slow the machine
     await app.clock.hold();
+    await app.clock.skipUntil(stallHint.afterMs, stallHand);
     const atCursor = track.guidePoints[cursor]!;
-    const first = await stallFingertip(page);
-    expect(Math.hypot(first.x - atCursor.x, first.y - atCursor.y)).toBeLessThan(8);
+    const fromCursor = async () => {
+      const tip = await stallFingertip(page);
+      return Math.hypot(tip.x - atCursor.x, tip.y - atCursor.y);
+    };
+    // the clock creeps on until the hand's frames run and it has begun to move
+    await app.clock.creepUntil(async () => (await fromCursor()) > 0.5);
+    expect(await fromCursor()).toBeLessThan(8);
     // halfway through its run the hand is on the stroke, well on from the toy
     await app.clock.skip(stallHint.runMs / 2);
     const halfway = await stallFingertip(page);
