@@ -48,6 +48,8 @@ export interface TraceOptions {
   readonly categories?: readonly string[];
   /** Runs once the finger is down, before tracing starts. */
   readonly before?: (page: Page, cdp: CDPSession) => Promise<void>;
+  /** Runs once tracing has started, before the first move. */
+  readonly traced?: () => Promise<void>;
   /** Runs once tracing has ended, the finger still down. */
   readonly after?: (page: Page, cdp: CDPSession) => Promise<void>;
 }
@@ -72,21 +74,58 @@ const movePeriodMs = 1000 / 60;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
 
 /**
- * Marks, through the screen's own read-out attributes, each guide point taken (`data-taken`) and each sprinkle
- * burst begun or ended (`data-started`, `data-playing` of the sprinkle layer). A string, so the page gets no
- * helper names the bench's own compiler may add to named functions.
+ * Notes the page's clock, through the screen's own read-out attributes, at each guide point taken
+ * (`data-taken`) and each sprinkle burst begun or ended (`data-started`, `data-playing` of the sprinkle
+ * layer): a number kept in a list, which costs the measured frames next to nothing (a performance mark costs
+ * a take frame about a millisecond at 4×). A string, so the page gets no helper names the bench's own
+ * compiler may add to named functions.
  */
-const markChanges = `(() => {
-  const watch = (selector, attributes, mark) => {
+const noteChanges = `(() => {
+  const noted = { take: [], sprinkle: [] };
+  window.__benchChanges = noted;
+  const watch = (selector, attributes, list) => {
     const el = document.querySelector(selector);
     if (!el) throw new Error(selector + " is not on the page");
     new MutationObserver((records) => {
-      if (records.some((r) => r.oldValue !== r.target.getAttribute(r.attributeName))) performance.mark(mark);
+      if (records.some((r) => r.oldValue !== r.target.getAttribute(r.attributeName))) list.push(performance.now());
     }).observe(el, { attributes: true, attributeFilter: attributes, attributeOldValue: true });
   };
-  watch('[data-testid="numeral-screen"]', ["data-taken"], ${JSON.stringify(takeMark)});
-  watch('[data-testid="sprinkles"]', ["data-started", "data-playing"], ${JSON.stringify(sprinkleMark)});
+  watch('[data-testid="numeral-screen"]', ["data-taken"], noted.take);
+  watch('[data-testid="sprinkles"]', ["data-started", "data-playing"], noted.sprinkle);
 })()`;
+
+/** One performance mark, and the page's clock when it was set: it ties the page's clock to the trace's. */
+const clockMark = "bench:clock";
+const markClock = `(() => { const at = performance.now(); performance.mark(${JSON.stringify(clockMark)}); return at; })()`;
+
+/** What the page noted, its clock's reading at each change, ms. */
+export interface NotedChanges {
+  readonly take: readonly number[];
+  readonly sprinkle: readonly number[];
+}
+
+/**
+ * The page's noted changes as trace marks (`takeMark`, `sprinkleMark`) on the thread of the clock mark,
+ * placed by the page's clock: `clockAt` is the page clock's reading when the clock mark was set. No marks
+ * without the clock mark.
+ */
+export function changeMarks(
+  events: readonly TraceEvent[],
+  clockAt: number,
+  noted: NotedChanges,
+): TraceEvent[] {
+  const clock = events.find((e) => e.name === clockMark);
+  if (!clock) return [];
+  const at = (ms: number) => clock.ts + (ms - clockAt) * 1000;
+  const mark = (name: string) => (ms: number) => ({
+    name,
+    ph: "I",
+    ts: at(ms),
+    pid: clock.pid,
+    tid: clock.tid,
+  });
+  return [...noted.take.map(mark(takeMark)), ...noted.sprinkle.map(mark(sprinkleMark))];
+}
 
 /** The positions between consecutive points, `steps` moves from one to the next. */
 function densified(points: readonly PagePoint[], steps: number): PagePoint[] {
@@ -128,6 +167,7 @@ async function drive(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(finger.start) });
   await options.before?.(page, cdp);
   const stop = await startTrace(cdp, options.categories ?? measureCategories);
+  await options.traced?.();
   const sent: Promise<unknown>[] = [];
   const t0 = performance.now();
   let last = t0;
@@ -172,10 +212,17 @@ export async function traceGame(
     const end = points.at(-1)!;
     // about nine seconds of finger for the three; the last move completes the numeral
     const finger = { start, path: [...densified([start, ...points], 7), { x: end.x - 1, y: end.y }, end] };
-    await page.evaluate(markChanges);
-    const run = await drive(page, finger, throttle, options);
+    await page.evaluate(noteChanges);
+    let clockAt = 0;
+    const run = await drive(page, finger, throttle, {
+      ...options,
+      traced: async () => {
+        clockAt = (await page.evaluate(markClock)) as number;
+      },
+    });
+    const noted = (await page.evaluate("window.__benchChanges")) as NotedChanges;
     const completed = (await screen.getAttribute("data-done")) === "true";
-    return { ...run, completed, finger };
+    return { ...run, events: [...run.events, ...changeMarks(run.events, clockAt, noted)], completed, finger };
   } finally {
     await context.close();
   }
