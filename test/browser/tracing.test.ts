@@ -98,51 +98,65 @@ describe("the numeral screen's layout in the browser", () => {
     await expect(page.getByTestId("hand").count()).resolves.toBe(0);
     const numeral = await openNumeral(suite, track);
     const layer = numeral.app.page.getByTestId("sprinkles");
+    // a hidden box for each sprinkle place, each picture under an address of its own, made before the first take
+    const boxes = layer.getByTestId("sprinkle");
+    await boxes.nth(track.sprinkles.length - 1).waitFor({ state: "attached" });
+    expect(await boxes.count()).toBe(track.sprinkles.length);
+    const pool = await boxes.evaluateAll((list) =>
+      list.map((box) => [getComputedStyle(box).visibility, box.querySelector("img")?.src]),
+    );
+    expect(pool.every(([visibility]) => visibility === "hidden")).toBe(true);
+    expect(new Set(pool.map(([, src]) => src)).size).toBe(track.sprinkles.length);
     // each burst as it begins and whether it ended, written down by the page itself (a burst lasts a second)
     await layer.evaluate((host: HTMLElement) => {
       const seen: Record<string, unknown>[] = [];
       const records = new WeakMap<Node, Record<string, unknown>>();
-      (window as unknown as { __bursts: typeof seen }).__bursts = seen;
+      const page = window as unknown as { __bursts: typeof seen; __added: number };
+      page.__bursts = seen;
+      page.__added = 0;
       new MutationObserver((mutations) => {
         for (const mutation of mutations) {
-          for (const node of mutation.addedNodes) {
-            const box = node as HTMLElement;
-            const img = box.querySelector("img")!;
-            const { x, y, width, height } = box.getBoundingClientRect();
-            const burst: Record<string, unknown> = { box: { x, y, width, height }, ended: false };
-            seen.push(burst);
-            records.set(node, burst);
-            // the animated picture holds one drawn frame per composition frame, most of them with confetti
-            void fetch(img.src)
-              .then((r) => r.arrayBuffer())
-              .then(async (data) => {
-                const decoder = new ImageDecoder({ data, type: "image/png" });
-                await decoder.tracks.ready;
-                const track = decoder.tracks.selectedTrack!;
-                const count = track.frameCount;
-                let inked = 0;
-                let side = 0;
-                let plays = track.repetitionCount;
-                for (let f = 0; f < count; f++) {
-                  const { image } = await decoder.decode({ frameIndex: f });
-                  side = image.displayHeight;
-                  const canvas = new OffscreenCanvas(image.displayWidth, image.displayHeight);
-                  const ctx = canvas.getContext("2d")!;
-                  ctx.drawImage(image, 0, 0);
-                  image.close();
-                  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-                  if (pixels.some((a, i) => i % 4 === 3 && a > 0)) inked++;
-                }
-                if (!Number.isFinite(plays)) plays = -1;
-                Object.assign(burst, { count, inked, side, plays });
-              });
-          }
-          for (const node of mutation.removedNodes) {
-            const burst = records.get(node);
+          page.__added += mutation.addedNodes.length + mutation.removedNodes.length;
+          const box = mutation.target as HTMLElement;
+          if (mutation.type !== "attributes" || box.dataset.testid !== "sprinkle") continue;
+          const shown = box.style.visibility === "visible";
+          const burst = records.get(box);
+          if (!shown) {
             if (burst) burst.ended = true;
+            continue;
           }
+          if (burst) continue;
+          const img = box.querySelector("img")!;
+          const { x, y, width, height } = box.getBoundingClientRect();
+          const record: Record<string, unknown> = { box: { x, y, width, height }, ended: false };
+          seen.push(record);
+          records.set(box, record);
+          // the animated picture holds one drawn frame per composition frame, most of them with confetti
+          void fetch(img.src)
+            .then((r) => r.arrayBuffer())
+            .then(async (data) => {
+              const decoder = new ImageDecoder({ data, type: "image/png" });
+              await decoder.tracks.ready;
+              const track = decoder.tracks.selectedTrack!;
+              const count = track.frameCount;
+              let inked = 0;
+              let side = 0;
+              let plays = track.repetitionCount;
+              for (let f = 0; f < count; f++) {
+                const { image } = await decoder.decode({ frameIndex: f });
+                side = image.displayHeight;
+                const canvas = new OffscreenCanvas(image.displayWidth, image.displayHeight);
+                const ctx = canvas.getContext("2d")!;
+                ctx.drawImage(image, 0, 0);
+                image.close();
+                const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+                if (pixels.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+              }
+              if (!Number.isFinite(plays)) plays = -1;
+              Object.assign(record, { count, inked, side, plays });
+            });
         }
-      }).observe(host, { childList: true });
+      }).observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
     });
     await dragFromGuideIcon(numeral, following(track).slice(0, 1), { extra: 0 });
     const board2 = (await numeral.app.page.getByTestId("board").boundingBox())!;
@@ -151,7 +165,7 @@ describe("the numeral screen's layout in the browser", () => {
     expect(layerBox.y).toBeCloseTo(board2.y - 80 * k, 1);
     expect(layerBox.width).toBeCloseTo((280 + 160) * k, 1);
     expect(layerBox.height).toBeCloseTo((280 + 160) * k, 1);
-    // the burst plays in a 150 × 150 box (in board units) at the first guide point and is removed when it ends
+    // the burst plays in a 150 × 150 box (in board units) at the first guide point and is hidden when it ends
     await numeral.app.page.waitForFunction(() => {
       const first = (window as unknown as { __bursts: { ended: boolean; side?: number }[] }).__bursts[0];
       return first?.ended === true && first.side !== undefined;
@@ -176,6 +190,8 @@ describe("the numeral screen's layout in the browser", () => {
     expect(burst.height).toBeCloseTo(150 * k, 1);
     expect(bursts[0]!.inked).toBeGreaterThan(20);
     expect(await layer.getAttribute("data-playing")).toBe("0");
+    // a burst adds and removes nothing: it shows a box that is there and hides it again
+    expect(await numeral.app.page.evaluate(() => (window as unknown as { __added: number }).__added)).toBe(0);
   });
 });
 

@@ -82,7 +82,6 @@ export class BoardView {
   private readonly forget = () => {
     this.rect = null;
   };
-  private readonly sprinkled = new Set<number>();
 
   constructor(
     private readonly state: TracingBoardState,
@@ -229,12 +228,7 @@ export class BoardView {
   private startSprinkles(): void {
     const layer = this.sprinkles;
     if (!layer) return;
-    const points = this.state.track.guidePoints;
-    for (const i of this.state.shownSprinkles) {
-      const p = points[i];
-      if (this.sprinkled.has(i) || !p) continue;
-      this.sprinkled.add(i);
-      layer.add(p);
-    }
+    // a place bursts once: the layer leaves a place already shown as it is
+    for (const i of this.state.shownSprinkles) layer.show(i);
   }
 }

@@ -105,7 +105,7 @@ export function TracingBoard({
     const host = sprinkleRef.current;
     if (!host) return;
     const ratio = window.devicePixelRatio || 1;
-    const layer = new SprinkleLayer(host, track.sprinkles.length);
+    const layer = new SprinkleLayer(host, track);
     view.setSprinkles(layer);
     void sprinkles.frames(ratio).then((frames) => layer.setFrames(frames));
     return () => {
