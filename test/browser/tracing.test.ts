@@ -107,7 +107,7 @@ describe("the numeral screen's layout in the browser", () => {
     );
     expect(pool.every(([visibility]) => visibility === "hidden")).toBe(true);
     expect(new Set(pool.map(([, src]) => src)).size).toBe(track.sprinkles.length);
-    // each burst as it begins and whether it ended, written down by the page itself (a burst lasts a second)
+    // each burst as it begins, written down by the page itself (a burst lasts a second)
     await layer.evaluate((host: HTMLElement) => {
       const seen: Record<string, unknown>[] = [];
       const records = new WeakMap<Node, Record<string, unknown>>();
@@ -119,16 +119,10 @@ describe("the numeral screen's layout in the browser", () => {
           page.__added += mutation.addedNodes.length + mutation.removedNodes.length;
           const box = mutation.target as HTMLElement;
           if (mutation.type !== "attributes" || box.dataset.testid !== "sprinkle") continue;
-          const shown = box.style.visibility === "visible";
-          const burst = records.get(box);
-          if (!shown) {
-            if (burst) burst.ended = true;
-            continue;
-          }
-          if (burst) continue;
+          if (box.style.visibility !== "visible" || records.has(box)) continue;
           const img = box.querySelector("img")!;
           const { x, y, width, height } = box.getBoundingClientRect();
-          const record: Record<string, unknown> = { box: { x, y, width, height }, ended: false };
+          const record: Record<string, unknown> = { box: { x, y, width, height } };
           seen.push(record);
           records.set(box, record);
           // the animated picture holds one drawn frame per composition frame, most of them with confetti
@@ -140,6 +134,7 @@ describe("the numeral screen's layout in the browser", () => {
               const track = decoder.tracks.selectedTrack!;
               const count = track.frameCount;
               let inked = 0;
+              let lastInked = false;
               let side = 0;
               let plays = track.repetitionCount;
               for (let f = 0; f < count; f++) {
@@ -150,10 +145,11 @@ describe("the numeral screen's layout in the browser", () => {
                 ctx.drawImage(image, 0, 0);
                 image.close();
                 const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-                if (pixels.some((a, i) => i % 4 === 3 && a > 0)) inked++;
+                lastInked = pixels.some((a, i) => i % 4 === 3 && a > 0);
+                if (lastInked) inked++;
               }
               if (!Number.isFinite(plays)) plays = -1;
-              Object.assign(record, { count, inked, side, plays });
+              Object.assign(record, { count, inked, lastInked, side, plays });
             });
         }
       }).observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
@@ -165,11 +161,12 @@ describe("the numeral screen's layout in the browser", () => {
     expect(layerBox.y).toBeCloseTo(board2.y - 80 * k, 1);
     expect(layerBox.width).toBeCloseTo((280 + 160) * k, 1);
     expect(layerBox.height).toBeCloseTo((280 + 160) * k, 1);
-    // the burst plays in a 150 × 150 box (in board units) at the first guide point and is hidden when it ends
-    await numeral.app.page.waitForFunction(() => {
-      const first = (window as unknown as { __bursts: { ended: boolean; side?: number }[] }).__bursts[0];
-      return first?.ended === true && first.side !== undefined;
-    });
+    // the burst plays once in a 150 × 150 box (in board units) at the first guide point, and its box stays
+    // while the point is taken, on the picture's last frame, which is empty
+    await layer.and(numeral.app.page.locator('[data-started="1"][data-playing="0"]')).waitFor();
+    await numeral.app.page.waitForFunction(
+      () => (window as unknown as { __bursts: { side?: number }[] }).__bursts[0]?.side !== undefined,
+    );
     const bursts = await numeral.app.page.evaluate(
       () => (window as unknown as { __bursts: Record<string, unknown>[] }).__bursts,
     );
@@ -178,9 +175,9 @@ describe("the numeral screen's layout in the browser", () => {
         box: expect.any(Object),
         count: 30,
         inked: expect.any(Number),
+        lastInked: false,
         side: 300,
         plays: 0,
-        ended: true,
       },
     ]);
     const burst = bursts[0]!.box as { x: number; y: number; width: number; height: number };
@@ -189,8 +186,10 @@ describe("the numeral screen's layout in the browser", () => {
     expect(burst.width).toBeCloseTo(150 * k, 1);
     expect(burst.height).toBeCloseTo(150 * k, 1);
     expect(bursts[0]!.inked).toBeGreaterThan(20);
-    expect(await layer.getAttribute("data-playing")).toBe("0");
-    // a burst adds and removes nothing: it shows a box that is there and hides it again
+    expect(await boxes.evaluateAll((list) => list.map((box) => getComputedStyle(box).visibility))).toEqual(
+      track.sprinkles.map((_, i) => (i === 0 ? "visible" : "hidden")),
+    );
+    // a burst adds and removes nothing: it shows a box that is there
     expect(await numeral.app.page.evaluate(() => (window as unknown as { __added: number }).__added)).toBe(0);
   });
 });

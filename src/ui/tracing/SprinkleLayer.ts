@@ -24,9 +24,10 @@ interface Burst {
 /**
  * Every sprinkle burst of one board, played from frames prepared once. A box for each sprinkle place is made
  * as soon as the frames are there (while the demo runs), hidden, with the animated picture loaded under an
- * address of its own: a burst only makes its box visible, whose picture then plays from its first frame, and
- * hides it again once the picture has played through. A take adds or removes nothing and lays nothing out;
- * the compositor advances the picture without the page's script, style or painting.
+ * address of its own: a burst only makes its box visible, whose picture then plays once from its first frame
+ * and stays on its last, which is empty, for as long as the point stays taken. A take adds or removes
+ * nothing and lays nothing out, and the end of a burst changes nothing on the page; the compositor advances
+ * the picture without the page's script, style or painting.
  */
 export class SprinkleLayer {
   private frames: SprinkleFrames | null = null;
@@ -101,7 +102,7 @@ export class SprinkleLayer {
     return burst;
   }
 
-  /** Shows the place's box once its picture is ready, and hides it again when the picture has played. */
+  /** Shows the place's box once its picture is ready; the read-out counts it as playing until it has played. */
   private play(place: number): void {
     const burst = this.bursts.get(place);
     const frames = this.frames;
@@ -114,7 +115,6 @@ export class SprinkleLayer {
     // the picture plays from its first painted frame; two frames more cover the compositor's start
     const playMs = ((frames.count + 2) / frames.fps) * 1000;
     burst.timer = setTimeout(() => {
-      burst.box.style.visibility = "hidden";
       this.playing--;
       this.count();
     }, playMs);
