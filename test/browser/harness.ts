@@ -134,7 +134,8 @@ export interface AppPage {
 /** The prefix of the web build's stored preferences in local storage. */
 export const storePrefix = "CapacitorStorage.";
 
-function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
+/** The positions between consecutive points, `steps` moves from one to the next. */
+export function interpolate(points: readonly PagePoint[], steps: number): PagePoint[] {
   const path: PagePoint[] = [];
   points.forEach((point, i) => {
     const prev = points[i - 1];

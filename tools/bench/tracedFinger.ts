@@ -7,6 +7,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { interpolate, type PagePoint } from "../../test/browser/harness.ts";
 import { measureCategories, startTrace, type TraceEvent } from "./chromeTrace.ts";
 import { sprinkleMark, takeMark } from "./traceFigures.ts";
 
@@ -29,11 +30,6 @@ export const devices: readonly Device[] = [phone, phoneDpr3, tablet];
 /** "844 × 390 at DPR 2". */
 export function sizeOf(device: Device): string {
   return `${device.viewport.width} × ${device.viewport.height} at DPR ${device.deviceScaleFactor}`;
-}
-
-export interface PagePoint {
-  readonly x: number;
-  readonly y: number;
 }
 
 /** Where the finger goes down and every place it then moves to, page pixels. */
@@ -127,20 +123,6 @@ export function changeMarks(
   return [...noted.take.map(mark(takeMark)), ...noted.sprinkle.map(mark(sprinkleMark))];
 }
 
-/** The positions between consecutive points, `steps` moves from one to the next. */
-function densified(points: readonly PagePoint[], steps: number): PagePoint[] {
-  const out: PagePoint[] = [];
-  points.forEach((p, i) => {
-    const prev = points[i - 1];
-    if (!prev) return;
-    for (let s = 1; s <= steps; s++) {
-      const t = s / steps;
-      out.push({ x: prev.x + (p.x - prev.x) * t, y: prev.y + (p.y - prev.y) * t });
-    }
-  });
-  return out;
-}
-
 /** A browser context showing `device`'s screen, touch first. */
 export function newContext(browser: Browser, device: Device): Promise<BrowserContext> {
   return browser.newContext({
@@ -211,7 +193,7 @@ export async function traceGame(
     const start = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 };
     const end = points.at(-1)!;
     // about nine seconds of finger for the three; the last move completes the numeral
-    const finger = { start, path: [...densified([start, ...points], 7), { x: end.x - 1, y: end.y }, end] };
+    const finger = { start, path: [...interpolate([start, ...points], 7), { x: end.x - 1, y: end.y }, end] };
     await page.evaluate(noteChanges);
     let clockAt = 0;
     const run = await drive(page, finger, throttle, {
