@@ -137,12 +137,5 @@ export async function tapOn(page: NumeralPage, testId: string): Promise<void> {
 export async function quickTouchDrag(page: NumeralPage, fingers: readonly BoardPoint[]): Promise<void> {
   const start = await page.centreOf("guide-icon");
   const moves = await Promise.all(fingers.map((f) => page.toPage(f)));
-  const cdp = await page.app.context.newCDPSession(page.app.page);
-  const touch = (p: PagePoint) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(start) });
-  await Promise.all(
-    moves.map((p) => cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(p) })),
-  );
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await page.app.drag([start, ...moves], { steps: 1, burst: true });
 }
