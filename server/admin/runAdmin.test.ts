@@ -16,6 +16,7 @@ import {
   unregistered,
 } from "../testing/fcmStandIn.ts";
 import { type TestDatabase, testPostgres } from "../testing/postgresCluster.ts";
+import { removeSqliteFiles } from "../testing/testStores.ts";
 import { runAdmin } from "./runAdmin.ts";
 
 const dir = join(import.meta.dirname, "../../test-output");
@@ -23,7 +24,7 @@ mkdirSync(dir, { recursive: true });
 const dbFile = join(dir, `admin-${process.pid}.db`);
 const accountFile = join(dir, `admin-account-${process.pid}.json`);
 const removeFiles = () => {
-  for (const suffix of ["", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
+  removeSqliteFiles(dbFile);
   rmSync(accountFile, { force: true });
 };
 const today = new Date(Date.UTC(2024, 5, 30));

@@ -1,10 +1,11 @@
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import pg from "pg";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { defaultGame, type GameRecord, type GameStore } from "../api/gameStore.ts";
 import { type TestDatabase, testPostgres } from "../testing/postgresCluster.ts";
+import { removeSqliteFiles } from "../testing/testStores.ts";
 import { PostgresGameStore } from "./postgresGameStore.ts";
 import { postgresMigrations } from "./postgresMigrations.ts";
 import { SqliteGameStore } from "./sqliteGameStore.ts";
@@ -37,7 +38,7 @@ interface Backend {
 const sqliteFile = join(import.meta.dirname, `../../test-output/store-${process.pid}.db`);
 mkdirSync(dirname(sqliteFile), { recursive: true });
 const removeSqlite = () => {
-  for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(sqliteFile + suffix, { force: true });
+  removeSqliteFiles(sqliteFile);
 };
 const sqlite: Backend = {
   name: "SQLite",
@@ -215,7 +216,7 @@ describe.each([sqlite, postgresBackend])("the game store on $name", { timeout: 3
 describe("the SQLite file", { timeout: 30_000 }, () => {
   const file = join(import.meta.dirname, `../../test-output/store-old-${process.pid}.db`);
   const remove = () => {
-    for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(file + suffix, { force: true });
+    removeSqliteFiles(file);
   };
   beforeEach(remove);
   afterAll(remove);

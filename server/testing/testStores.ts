@@ -7,10 +7,13 @@ import { type TestDatabase, testPostgres } from "./postgresCluster.ts";
 export interface TestStores {
   /** Its SQLite file, in test-output/. */
   readonly dbFile: string;
-  /** Removes the SQLite file and its -wal, -shm and -journal files. */
-  removeDbFile(): void;
   /** The address of its PostgreSQL database. */
   databaseUrl(): string;
+}
+
+/** Removes a SQLite file and its -wal, -shm and -journal files, where they are. */
+export function removeSqliteFiles(file: string): void {
+  for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(file + suffix, { force: true });
 }
 
 /**
@@ -20,23 +23,19 @@ export interface TestStores {
 export function testStores(name: string): TestStores {
   const dbFile = join(resolve(import.meta.dirname, "../.."), `test-output/${name}-${process.pid}.db`);
   mkdirSync(dirname(dbFile), { recursive: true });
-  const removeDbFile = () => {
-    for (const suffix of ["", "-wal", "-shm", "-journal"]) rmSync(dbFile + suffix, { force: true });
-  };
   const postgres = testPostgres();
   let database: TestDatabase | null = null;
   beforeAll(async () => {
-    removeDbFile();
+    removeSqliteFiles(dbFile);
     database = await postgres.database();
   }, 60_000);
   afterAll(async () => {
-    removeDbFile();
+    removeSqliteFiles(dbFile);
     await database?.drop();
     await postgres.release();
   }, 60_000);
   return {
     dbFile,
-    removeDbFile,
     databaseUrl() {
       if (!database) throw new Error("the test database has not been made");
       return database.url;

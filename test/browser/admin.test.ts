@@ -1,15 +1,16 @@
 import { execFile } from "node:child_process";
-import { readFileSync, rmSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
+import { removeSqliteFiles } from "../../server/testing/testStores.ts";
 import { splashShowMs } from "./gameTimes.ts";
 import { outputDir, testId, useBrowserSuite } from "./harness.ts";
 
 // the suite's server keeps its data in this file, which the admin command changes while the server runs
 const dbFile = join(outputDir, `admin-${process.pid}.db`);
 const removeDb = () => {
-  for (const suffix of ["", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
+  removeSqliteFiles(dbFile);
 };
 removeDb();
 const suite = useBrowserSuite({ dbFile });

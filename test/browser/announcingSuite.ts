@@ -1,8 +1,9 @@
-import { readFileSync, rmSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll } from "vitest";
 import { defaultGame } from "../../server/api/gameStore.ts";
 import { SqliteGameStore } from "../../server/store/sqliteGameStore.ts";
+import { removeSqliteFiles } from "../../server/testing/testStores.ts";
 import { type BrowserSuite, outputDir, useBrowserSuite } from "./harness.ts";
 
 /** This build's version name, as the app reports it. */
@@ -21,7 +22,7 @@ export interface AnnouncingSuite {
 export function useAnnouncingSuite(name: string): AnnouncingSuite {
   const dbFile = join(outputDir, `${name}-${process.pid}.db`);
   const removeDb = () => {
-    for (const suffix of ["", "-journal", "-wal", "-shm"]) rmSync(dbFile + suffix, { force: true });
+    removeSqliteFiles(dbFile);
   };
   removeDb();
   const suite = useBrowserSuite({ dbFile });
