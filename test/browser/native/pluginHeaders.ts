@@ -102,18 +102,27 @@ function iosPlugins(dirs: readonly string[]): PluginHeader[] {
   return plugins;
 }
 
-/** The Capacitor plugins among the app's dependencies, as `cap sync` finds them: a "capacitor" entry in their package. */
-function installedPlugins(): string[] {
+/**
+ * The Capacitor plugins among the app's dependencies, as `cap sync` finds them: a "capacitor" entry in their
+ * package, with the folder of each platform's native source.
+ */
+function installedPlugins(): {
+  readonly dependency: string;
+  readonly sources: Record<Platform, { src: string }>;
+}[] {
   const app = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
     dependencies?: Record<string, string>;
   };
-  return Object.keys(app.dependencies ?? {}).filter((dependency) => {
+  return Object.keys(app.dependencies ?? {}).flatMap((dependency) => {
     const pkg = JSON.parse(readFileSync(join(root, "node_modules", dependency, "package.json"), "utf8")) as {
       capacitor?: Record<Platform, { src: string }>;
     };
-    return pkg.capacitor !== undefined;
+    return pkg.capacitor ? [{ dependency, sources: pkg.capacitor }] : [];
   });
 }
+
+/** The headers of each platform, read once: the installed sources do not change while the tests run. */
+const headersOf = new Map<Platform, PluginHeader[]>();
 
 /**
  * The plugin headers a native app injects, read from the installed sources: the platform's own plugins
@@ -121,17 +130,18 @@ function installedPlugins(): string[] {
  * source exports on `platform`.
  */
 export function pluginHeaders(platform: Platform): PluginHeader[] {
-  const packages = installedPlugins().map((dependency) => {
-    const pkg = JSON.parse(readFileSync(join(root, "node_modules", dependency, "package.json"), "utf8")) as {
-      capacitor: Record<Platform, { src: string }>;
-    };
-    return join(root, "node_modules", dependency, pkg.capacitor[platform].src);
-  });
-  if (platform === "android") {
-    return androidPlugins([
-      join(root, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin"),
-      ...packages,
-    ]);
-  }
-  return iosPlugins([join(root, "node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins"), ...packages]);
+  const known = headersOf.get(platform);
+  if (known) return known;
+  const packages = installedPlugins().map(({ dependency, sources }) =>
+    join(root, "node_modules", dependency, sources[platform].src),
+  );
+  const headers =
+    platform === "android"
+      ? androidPlugins([
+          join(root, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin"),
+          ...packages,
+        ])
+      : iosPlugins([join(root, "node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins"), ...packages]);
+  headersOf.set(platform, headers);
+  return headers;
 }
