@@ -2,11 +2,11 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
-import { pictureCopies } from "../../src/core/layout/pictureCopies.ts";
 import { bandMargin, outlineParts, piecesPath, rimWidth } from "../../src/core/tracing/numeralOutline.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { smoothCurve } from "../../src/core/tracing/smoothPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
+import { sharperCopies } from "./pictures/sharperCopies.ts";
 
 /**
  * The numeral pictures: the board's background on each numeral screen, drawn from the numeral's own track
@@ -125,9 +125,7 @@ export async function renderNumeralPicture(
 
 /** The sharper copies of a numeral's picture: their paths below the assets folder and their densities. */
 export function sharperPictureFiles(track: NumeralTrack): { file: string; ratio: number }[] {
-  return pictureCopies(track.picture)
-    .slice(1)
-    .map((copy) => ({ file: copy.path.replace(/^assets\//, ""), ratio: copy.density }));
+  return sharperCopies(track.picture).map(({ path, ratio }) => ({ file: path, ratio }));
 }
 
 /** Writes the eleven numeral pictures ("writing/numbers/00.webp", "1.webp" … "9.webp", "100.webp") and their copies under assetsDir. */

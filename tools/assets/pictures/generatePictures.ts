@@ -1,10 +1,10 @@
 import { join } from "node:path";
-import { pictureCopies } from "../../../src/core/layout/pictureCopies.ts";
 import { rasterise, writeAsset } from "../raster.ts";
 import { appIconPictures } from "./appIcon.ts";
 import { backgroundPictures } from "./backgrounds.ts";
 import { iconPictures } from "./icons.ts";
 import { type Picture, pixelRatio } from "./picture.ts";
+import { sharperCopies } from "./sharperCopies.ts";
 import { texturePictures } from "./texture.ts";
 import { tilePictures } from "./tiles.ts";
 import { toyPictures } from "./toys.ts";
@@ -24,11 +24,7 @@ export const pictureFamilies: Readonly<Record<string, readonly Picture[]>> = {
  * looks for (the icons, tiles, toys and the numeral screens' cards; the large, soft backgrounds have none).
  */
 export function pictureVariants(pictures: readonly Picture[]): { path: string; ratio: number }[] {
-  return pictures.flatMap((p) =>
-    pictureCopies(`assets/${p.path}`)
-      .slice(1)
-      .map((copy) => ({ path: copy.path.replace(/^assets\//, ""), ratio: copy.density })),
-  );
+  return pictures.flatMap((p) => sharperCopies(`assets/${p.path}`));
 }
 
 export interface PictureOptions {
