@@ -80,7 +80,10 @@ export function nearTheCursor(
   finger: BoardPoint,
   margin: number,
 ): boolean {
-  return (
-    nearStretch(track, cursor - 1, cursor, finger, margin) || nearTheTarget(track, cursor, finger, margin)
-  );
+  return nearBehind(track, cursor, finger, margin) || nearTheTarget(track, cursor, finger, margin);
+}
+
+/** Whether the finger is within the corridor around the stretch from the point before the cursor to it. */
+export function nearBehind(track: NumeralTrack, cursor: number, finger: BoardPoint, margin: number): boolean {
+  return nearStretch(track, cursor - 1, cursor, finger, margin);
 }

@@ -1,4 +1,10 @@
-import { corridorMargins, defaultCorridorEase, nearTheCursor, nearTheTarget } from "./corridor.ts";
+import {
+  corridorMargins,
+  defaultCorridorEase,
+  nearBehind,
+  nearTheCursor,
+  nearTheTarget,
+} from "./corridor.ts";
 import type { BoardPoint, NumeralTrack, SegmentRule } from "./numeralTrack.ts";
 import { advanceTolerance, passesWithin } from "./passesWithin.ts";
 import { ruleFor } from "./ruleFor.ts";
@@ -128,15 +134,17 @@ export class TracingEngine {
       this.#done = true;
       return "completed";
     }
-    if (!this.isNear(finger)) {
+    // near the stretch ahead decides the take; near either stretch keeps the toy
+    const onTarget = nearTheTarget(this.track, this.#cursor, finger, this.margin);
+    if (!onTarget && !nearBehind(this.track, this.#cursor, finger, this.margin)) {
       if (!this.#near) return "outside";
       this.#near = false;
       this.#letGo = true;
       return "letGo";
     }
     this.#near = true;
-    const rule = this.activeRule;
-    if (!rule || !nearTheTarget(this.track, this.#cursor, finger, this.margin)) return "held";
+    const rule = ruleFor(this.track.segments[i]!, list.length);
+    if (!rule || !onTarget) return "held";
     if (!passesWithin(rule.test, finger, point, this.tolerance)) return "held";
     if (rule.guard && list.some((q) => samePoint(q, point))) return "refused";
     this.#visitedLists = this.#visitedLists.with(i, [...list, point]);
