@@ -6,7 +6,7 @@ import { OffsetCalculator } from "./offsetCalculator.ts";
 import { OwnWriting, type PlayWay } from "./ownWriting.ts";
 import type { Polyline } from "./pathMeasure.ts";
 import { fingertipAt, type NextStep, StallWatch } from "./stallHint.ts";
-import { type DragOutcome, TracingEngine } from "./tracingEngine.ts";
+import { type DragOutcome, TracingEngine, takenIn, visitedIn } from "./tracingEngine.ts";
 import { chooseGuideIcon, writingPathGuide } from "./writingPathGuide.ts";
 
 /** How long the hand runs along the numeral, at even speed. */
@@ -105,7 +105,7 @@ export class TracingBoardState {
     const own = this.own !== null;
     this.demoPath = OffsetCalculator.drawPath(track.demoPoints);
     this.#visitedLists = signal(this.engine.visitedLists);
-    this.#taken = computed(() => this.#visitedLists.value.reduce((sum, list) => sum + list.length, 0));
+    this.#taken = computed(() => takenIn(this.#visitedLists.value));
     this.#done = computed(() => (this.hasStroke ? this.#strokeDone.value : this.#dotDone.value));
     this.#guideIcon = computed(() => {
       const p = track.guidePoints[this.#cursor.value];
@@ -136,9 +136,7 @@ export class TracingBoardState {
     });
     this.#shownSprinkles = computed(() => {
       const lists = this.#visitedLists.value;
-      const visited = (p: BoardPoint | undefined) =>
-        p !== undefined && lists.some((list) => list.some((q) => q.x === p.x && q.y === p.y));
-      return track.sprinkles.filter((i) => visited(track.guidePoints[i]));
+      return track.sprinkles.filter((i) => visitedIn(lists, track.guidePoints[i]));
     });
   }
 

@@ -36,6 +36,16 @@ export function samePoint(a: BoardPoint, b: BoardPoint): boolean {
   return a.x === b.x && a.y === b.y;
 }
 
+/** How many points visited lists hold together. */
+export function takenIn(lists: readonly (readonly BoardPoint[])[]): number {
+  return lists.reduce((sum, list) => sum + list.length, 0);
+}
+
+/** Whether `p`'s coordinates are in any of the visited lists. */
+export function visitedIn(lists: readonly (readonly BoardPoint[])[], p: BoardPoint | undefined): boolean {
+  return p !== undefined && lists.some((list) => list.some((q) => samePoint(p, q)));
+}
+
 /**
  * The tracing rules of one numeral: one visited list per segment, the cursor on the next guide point,
  * and the stroke's completion on the update that follows the last take, or on the lift of the finger once
@@ -85,7 +95,7 @@ export class TracingEngine {
 
   /** How many points the visited lists hold together. */
   get taken(): number {
-    return this.visitedLists.reduce((sum, list) => sum + list.length, 0);
+    return takenIn(this.visitedLists);
   }
 
   /** Index of the first segment whose visited list is not full, or -1 when all are full. */
@@ -103,9 +113,7 @@ export class TracingEngine {
 
   /** Whether guide point `index`'s coordinates are in any visited list. */
   isVisited(index: number): boolean {
-    const p = this.track.guidePoints[index];
-    if (!p) return false;
-    return this.visitedLists.some((list) => list.some((q) => samePoint(p, q)));
+    return visitedIn(this.visitedLists, this.track.guidePoints[index]);
   }
 
   /** Whether the toy has been let go by a finger that left the corridor (until it is picked up again). */
