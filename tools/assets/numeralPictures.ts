@@ -2,7 +2,13 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
-import { bandMargin, outlineParts, piecesPath, rimWidth } from "../../src/core/tracing/numeralOutline.ts";
+import {
+  dotRingRadius,
+  svgNumber as num,
+  outlinePaths,
+  piecesPath,
+  rimWidth,
+} from "../../src/core/tracing/numeralOutline.ts";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { smoothCurve } from "../../src/core/tracing/smoothPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
@@ -27,20 +33,14 @@ const colours = {
   startCentre: "#ffffff",
 } as const;
 
-/** A number as a short, exact SVG coordinate. */
-function num(v: number): string {
-  return String(Math.round(v * 1000) / 1000);
-}
-
 /** A disc outline: the band's colours around a dot that a tap fills. */
 function dotOutline(centre: BoardPoint, radius: number): string {
-  const r = radius + bandMargin / 2;
   // a whole number of dots round the inner circle, so no two dots crowd at the seam
   const inner = radius * 0.6;
   const dots = Math.max(3, Math.round((2 * Math.PI * inner) / 8));
   const gap = (2 * Math.PI * inner) / dots - 0.1;
   return [
-    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(r + rimWidth / 2)}" fill="${colours.band}" stroke="${colours.rim}" stroke-width="${rimWidth}"/>`,
+    `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(dotRingRadius(radius))}" fill="${colours.band}" stroke="${colours.rim}" stroke-width="${rimWidth}"/>`,
     `<circle cx="${num(centre.x)}" cy="${num(centre.y)}" r="${num(inner)}" fill="none" stroke="${colours.centreDots}" stroke-width="3" stroke-linecap="round" stroke-dasharray="0.1 ${num(gap)}"/>`,
   ].join("\n");
 }
@@ -56,27 +56,23 @@ export interface PictureOptions {
 export function numeralPictureSvg(track: NumeralTrack, options: PictureOptions = {}): string {
   const side = track.boardSide;
   const px = side * (options.scale ?? pictureScale);
-  const lines = outlineParts(track);
   const curve = smoothCurve(track.guidePoints);
-  const path = (first: number, last: number) =>
-    piecesPath(curve.pieces(first, last), track.guidePoints[first]!);
+  const bands = outlinePaths(track, curve);
   const round = `fill="none" stroke-linecap="round" stroke-linejoin="round"`;
   const parts: string[] = [];
 
   // all rims first, then all bands: where the stroke meets or retraces itself the rims stay underneath
-  for (const l of lines) {
+  for (const b of bands) {
     parts.push(
-      `<path d="${path(l.first, l.last)}" ${round} stroke="${colours.rim}" stroke-width="${num(l.bandWidth + 2 * rimWidth)}"/>`,
+      `<path d="${b.d}" ${round} stroke="${colours.rim}" stroke-width="${num(b.bandWidth + 2 * rimWidth)}"/>`,
     );
   }
-  for (const l of lines) {
-    parts.push(
-      `<path d="${path(l.first, l.last)}" ${round} stroke="${colours.band}" stroke-width="${num(l.bandWidth)}"/>`,
-    );
+  for (const b of bands) {
+    parts.push(`<path d="${b.d}" ${round} stroke="${colours.band}" stroke-width="${num(b.bandWidth)}"/>`);
   }
   if (track.guidePoints.length > 0) {
     parts.push(
-      `<path d="${path(0, track.guidePoints.length - 1)}" ${round} stroke="${colours.centreDots}" stroke-width="4" stroke-dasharray="0.1 9"/>`,
+      `<path d="${piecesPath(curve.pieces(0, track.guidePoints.length - 1), track.guidePoints[0]!)}" ${round} stroke="${colours.centreDots}" stroke-width="4" stroke-dasharray="0.1 9"/>`,
     );
   }
   if (track.tapDot) parts.push(dotOutline(track.tapDot.centre, track.tapDot.radius));

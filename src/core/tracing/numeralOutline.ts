@@ -1,5 +1,5 @@
 import type { BoardPoint, NumeralTrack } from "./numeralTrack.ts";
-import type { CubicPiece } from "./smoothPath.ts";
+import { type CubicPiece, type SmoothCurve, smoothCurve } from "./smoothPath.ts";
 
 /**
  * The outline of a numeral's stroke, as its guide picture draws it and as the board shows it faded when the
@@ -12,11 +12,11 @@ export const bandMargin = 8;
 export const rimWidth = 3;
 
 /** A number as a short, exact SVG coordinate. */
-function num(v: number): string {
+export function svgNumber(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
-const at = (p: BoardPoint) => `${num(p.x)},${num(p.y)}`;
+const at = (p: BoardPoint) => `${svgNumber(p.x)},${svgNumber(p.y)}`;
 
 /** SVG path data of Bézier pieces; a run without length (one point) is a dot of the pen's width. */
 export function piecesPath(pieces: readonly CubicPiece[], start: BoardPoint): string {
@@ -68,4 +68,23 @@ export function outlineParts(track: NumeralTrack): OutlinePart[] {
     last: p.last,
     bandWidth: p.strokeWidth + margin,
   }));
+}
+
+/**
+ * Each part's band as SVG path data along the smooth curve through the guide points (`curve`, made here
+ * unless given), with the band's width.
+ */
+export function outlinePaths(
+  track: NumeralTrack,
+  curve: SmoothCurve = smoothCurve(track.guidePoints),
+): { readonly d: string; readonly bandWidth: number }[] {
+  return outlineParts(track).map((p) => ({
+    d: piecesPath(curve.pieces(p.first, p.last), track.guidePoints[p.first]!),
+    bandWidth: p.bandWidth,
+  }));
+}
+
+/** The radius of the ring drawn round a dot of `radius`: the band's edge, through the middle of its rim. */
+export function dotRingRadius(radius: number): number {
+  return radius + bandMargin / 2 + rimWidth / 2;
 }

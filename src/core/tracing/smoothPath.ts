@@ -77,14 +77,17 @@ function evenedOut(run: readonly BoardPoint[]): BoardPoint[] {
   });
 }
 
+/** A smooth curve through a stroke's points, cut into Bézier pieces between any two of them. */
+export interface SmoothCurve {
+  pieces(first: number, last: number): CubicPiece[];
+}
+
 /**
  * The Bézier pieces of the curve along `points` in order (repeated points, where a stroke is retraced,
  * count once): `pieces(first, last)` are those from the point at index `first` to the one at `last` (each
  * evened out), shaped by the whole stroke, so that parts of it drawn one after the other meet without a kink.
  */
-export function smoothCurve(points: readonly BoardPoint[]): {
-  pieces(first: number, last: number): CubicPiece[];
-} {
+export function smoothCurve(points: readonly BoardPoint[]): SmoothCurve {
   // each point's place in the run without repeats
   const run: BoardPoint[] = [];
   const place = points.map((p) => {

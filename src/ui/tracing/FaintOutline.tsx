@@ -1,6 +1,5 @@
-import { bandMargin, outlineParts, piecesPath, rimWidth } from "../../core/tracing/numeralOutline.ts";
+import { dotRingRadius, outlinePaths, rimWidth } from "../../core/tracing/numeralOutline.ts";
 import type { NumeralTrack } from "../../core/tracing/numeralTrack.ts";
-import { smoothCurve } from "../../core/tracing/smoothPath.ts";
 
 const rim = "#7f9fd6";
 const band = "#f4f7ff";
@@ -12,11 +11,7 @@ const band = "#f4f7ff";
  */
 export function FaintOutline({ track }: { track: NumeralTrack }) {
   const side = track.boardSide;
-  const curve = smoothCurve(track.guidePoints);
-  const parts = outlineParts(track).map((p) => ({
-    d: piecesPath(curve.pieces(p.first, p.last), track.guidePoints[p.first]!),
-    width: p.bandWidth,
-  }));
+  const parts = outlinePaths(track);
   const dot = track.tapDot;
   const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
   const layers = [
@@ -41,7 +36,7 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
               d={p.d}
               {...line}
               stroke={layer.colour}
-              stroke-width={p.width + layer.extra}
+              stroke-width={p.bandWidth + layer.extra}
             />
           )),
         )}
@@ -49,7 +44,7 @@ export function FaintOutline({ track }: { track: NumeralTrack }) {
           <circle
             cx={dot.centre.x}
             cy={dot.centre.y}
-            r={dot.radius + bandMargin / 2 + rimWidth / 2}
+            r={dotRingRadius(dot.radius)}
             fill={band}
             stroke={rim}
             stroke-width={rimWidth}
