@@ -91,6 +91,9 @@ function lookIn(tables: Readonly<Record<string, StringTable>>, locale: string, k
   return null;
 }
 
+/** The tables as `translate` reads them: built once, since their texts never change while the game runs. */
+const gameTables = Strings.keys;
+
 /**
  * The text of `key` in `locale`: the table named by its language and country, then by its language alone,
  * then the same with the fallback locale; else the key itself. Without a locale, the key itself.
@@ -98,7 +101,7 @@ function lookIn(tables: Readonly<Record<string, StringTable>>, locale: string, k
 export function translate(
   key: string,
   locale: string | null,
-  tables: Readonly<Record<string, StringTable>> = Strings.keys,
+  tables: Readonly<Record<string, StringTable>> = gameTables,
 ): string {
   if (locale === null) return key;
   return lookIn(tables, locale, key) ?? lookIn(tables, fallbackLocale, key) ?? key;
