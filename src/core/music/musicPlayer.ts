@@ -1,6 +1,6 @@
 /**
- * The background music as the shell and the home screen drive it. The music player registered under
- * "audio_controller" implements this; `musicPath` is a writable value that the home screen sets (a signal).
+ * The background music as the shell and the home screen drive it. The composition root's music player
+ * implements this; `musicPath` is a writable value that the home screen sets (a signal).
  */
 export interface MusicPlayer {
   /** Path of the music file ("assets/audios/bg_music.mp3"); "" means the music is switched off. */

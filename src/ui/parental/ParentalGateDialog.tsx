@@ -54,7 +54,7 @@ export function ParentalGateView({ gate, onDone }: ParentalGateViewProps) {
   const erase = () => gate.erase();
   // laid out in phone sizes: the route draws it larger on a larger screen
   const width = Math.min(Math.max(sizeUtils.unscaledScreen().width * 0.55, 300), 560);
-  const entered = [...gate.entered].map((d) => digitText(Number(d), lang)).join("");
+  const entered = inLanguage(gate.entered, lang);
   const key = (label: string, onTap: () => void, props: Record<string, string>) => (
     <button
       type="button"
