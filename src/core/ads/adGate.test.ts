@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fakeClock.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
+import { releaseTimes } from "../testing/releaseCounter.ts";
 import { AdGate, adGateReleaseDelayMs, adOnScreenLimitMs } from "./adGate.ts";
 
 function setup() {
@@ -116,15 +117,7 @@ describe("the ad gate", () => {
     ])("$name", async ({ steps, releases }) => {
       const { clock, gate } = setup();
       const start = clock.now();
-      const at: number[] = [];
-      // at most 20: a gate that stays open for good ends in a list the test refuses, not in a loop
-      const noteReleases = () => {
-        void gate.wait().then(() => {
-          at.push(clock.now() - start);
-          if (at.length < 20) noteReleases();
-        });
-      };
-      noteReleases();
+      const at = releaseTimes(gate, () => clock.now() - start);
       gate.setAppStatusPausedForAd();
       expect(gate.isAdOnScreen).toBe(true);
       for (const step of steps) {
