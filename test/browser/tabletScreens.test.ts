@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { designWidth } from "../../src/core/layout/sizeUtils.ts";
-import { numeralScreen, openHome, tap } from "./gameLoopPage.ts";
-import { type AppPage, useBrowserSuite } from "./harness.ts";
+import { numeralScreen, openHome, pagerPage, tap } from "./gameLoopPage.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { type AppPage, testId, useBrowserSuite } from "./harness.ts";
+import { skipDemo } from "./tracingPage.ts";
 
 const suite = useBrowserSuite();
 
@@ -71,11 +73,8 @@ describe("the screens a parent looks at, on a tablet", () => {
       // a numeral's board: its picture, card and toy in the copies the board's scale needs
       await tap(app, page.locator('[data-testid="home-tile"][data-numeral="3"]'));
       const three = numeralScreen(app, 3);
-      await page.locator('[data-testid="pager-page"][data-page="3"] [data-demo="completed"]').waitFor();
-      const boardPictures = await loadedPictures(
-        page,
-        '[data-testid="pager-page"][data-page="3"] .zl-board-clip',
-      );
+      await skipDemo(app, pagerPage(3));
+      const boardPictures = await loadedPictures(page, `${pagerPage(3)} .zl-board-clip`);
       expect(boardPictures).toEqual([`/assets/writing/numbers/3${board}`]);
       const card = await three
         .getByTestId("screen-box")
@@ -105,8 +104,6 @@ describe("the screens a parent looks at, on a tablet", () => {
       const app = await suite.openApp("", { preferences: { app_lang: "en" } });
       const { page } = app;
       await page.setViewportSize({ width, height });
-      // the page's clock is jumped over the splash screen's 4 s instead of waiting them out
-      await app.context.clock.install();
       await page.route("**/api/v1/game_version*", (route) =>
         route.fulfill({
           status: 200,
@@ -115,15 +112,8 @@ describe("the screens a parent looks at, on a tablet", () => {
         }),
       );
       await page.reload();
-      await page.waitForFunction(() => window.__zelmora?.started() === true);
+      await app.clock.skipUntil(splashShowMs, testId("update-dialog"));
       const dialog = page.getByTestId("update-dialog");
-      await expect
-        .poll(async () => {
-          if ((await dialog.count()) > 0) return true;
-          await app.context.clock.fastForward(1000);
-          return false;
-        })
-        .toBe(true);
       await app.waitForFades();
       const k = scaleOf(width);
       // the icon in a square, 100 × 100 on the design screen; the title 16 px and the message 14 px there
