@@ -3,7 +3,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { precompressPlugin } from "./tools/build/precompressPlugin.ts";
 import { devGameServer } from "./tools/devGameServer.ts";
-import { serviceWorkerPlugin } from "./vite.pwa.ts";
+import { bundleAssetsDir, serviceWorkerPlugin } from "./vite.pwa.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -24,7 +24,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     // public/assets holds the game's own files; the bundles go beside them, not among them
-    assetsDir: "bundle",
+    assetsDir: bundleAssetsDir,
     target: "es2022",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,

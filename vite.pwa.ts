@@ -36,8 +36,9 @@ function pageFiles(bundle: Rollup.OutputBundle, page = "index.html"): Set<string
   return files;
 }
 
-/** Where the build's bundles go (the configuration's `build.assetsDir`). */
-const bundleDir = "bundle/";
+/** The folder the build puts its bundles in (the configuration's `build.assetsDir`). */
+export const bundleAssetsDir = "bundle";
+const bundleDir = `${bundleAssetsDir}/`;
 
 /**
  * The web build's service worker (Workbox, made at build time as sw.js): it precaches what the game's page
