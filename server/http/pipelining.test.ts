@@ -1,12 +1,17 @@
 import { randomBytes } from "node:crypto";
 import { EventEmitter } from "node:events";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ServerProcess, startServerProcess } from "../testing/serverProcess.ts";
+import {
+  openFileCount,
+  residentMemoryMb,
+  type ServerProcess,
+  startServerProcess,
+} from "../testing/serverProcess.ts";
 import { pipeliningGuard } from "./pipelining.ts";
 import { httpRequest } from "./testServer.ts";
 
@@ -28,9 +33,8 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
-const residentMb = () =>
-  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, "utf8"))?.[1]) / 1024;
+const openFiles = () => openFileCount(server.pid);
+const residentMb = () => residentMemoryMb(server.pid);
 
 /**
  * Writes `bytes` of requests for the music back to back on one connection without reading an answer,

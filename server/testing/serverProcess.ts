@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
 const projectRoot = resolve(import.meta.dirname, "../..");
@@ -74,4 +75,14 @@ export async function registerThrough(
   if (response.status !== 200) return false;
   const body = (await response.json()) as { data?: { show_ads?: unknown } };
   return body.data?.show_ads === 1 || body.data?.show_ads === 0;
+}
+
+/** How many files process `pid` holds open (Linux: its /proc entry). */
+export function openFileCount(pid: number): number {
+  return readdirSync(`/proc/${pid}/fd`).length;
+}
+
+/** The resident memory of process `pid`, MB (Linux: its /proc entry). */
+export function residentMemoryMb(pid: number): number {
+  return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1]) / 1024;
 }

@@ -1,11 +1,11 @@
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import autocannon from "autocannon";
 import { readServerSettings } from "../../server/serverSettings.ts";
 import { openGameStore } from "../../server/store/openGameStore.ts";
-import { startServerProcess } from "../../server/testing/serverProcess.ts";
+import { openFileCount, residentMemoryMb, startServerProcess } from "../../server/testing/serverProcess.ts";
 import type { attacks } from "./attackers.ts";
 import { writesThroughCrashes } from "./crash.ts";
 
@@ -70,9 +70,8 @@ const env = envFor(join(scratch, "load.db"));
 const server = await startServerProcess(env);
 const soundPath = largestSound(distDir);
 const soundSize = statSync(join(distDir, soundPath)).size;
-const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
-const residentMb = () =>
-  Math.round(Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, "utf8"))?.[1]) / 1024);
+const openFiles = () => openFileCount(server.pid);
+const residentMb = () => Math.round(residentMemoryMb(server.pid));
 
 const acknowledged: string[] = [];
 let nextDevice = 0;
