@@ -64,17 +64,14 @@ export class AppController {
 
   /** Starts the connectivity watch, switches the voice sound on and settles the language from "app_lang". */
   async init(): Promise<void> {
-    const { prefs, uiLocale, startConnectionWatch } = this.deps;
+    const { prefs, startConnectionWatch } = this.deps;
     startConnectionWatch();
     void this.unobserved(prefs.setBool("playing_sounds", true));
     // a language the store could not tell is not overwritten: it may hold one, read at the next start
     if (TextUtils.isEmpty(prefs.getString("app_lang")) && !prefs.onDefaults) {
       void this.unobserved(prefs.setString("app_lang", defaultLanguage));
     }
-    const lang = prefs.getString("app_lang") ?? defaultLanguage;
-    // the locale is set first, so whoever the language change wakes reads the new locale
-    uiLocale.set(lang);
-    this.#lang.value = lang;
+    this.applyLanguage(prefs.getString("app_lang") ?? defaultLanguage);
   }
 
   /**
@@ -84,8 +81,13 @@ export class AppController {
   setLanguage(code: string): void {
     if (TextUtils.isEmpty(code)) return;
     void this.unobserved(this.deps.prefs.setString("app_lang", code));
-    this.deps.uiLocale.set(code);
-    this.#lang.value = code;
+    this.applyLanguage(code);
+  }
+
+  private applyLanguage(lang: string): void {
+    // the locale is set first, so whoever the language change wakes reads the new locale
+    this.deps.uiLocale.set(lang);
+    this.#lang.value = lang;
   }
 
   /**
