@@ -78,8 +78,7 @@ export class AdGate {
   setAppIsPaused(): void {
     if (!this.#adOnScreen.peek()) return;
     this.leftForAd = true;
-    this.stopLimit?.();
-    this.stopLimit = null;
+    this.cancelLimit();
   }
 
   /**
@@ -118,15 +117,19 @@ export class AdGate {
 
   /** The advertisement on screen is over: the gate is released. */
   private end(): void {
-    this.stopLimit?.();
-    this.stopLimit = null;
+    this.cancelLimit();
     this.#adOnScreen.value = false;
     this.returnFromAdPending = this.leftForAd;
     void this.complete();
   }
 
-  private startLimit(): void {
+  private cancelLimit(): void {
     this.stopLimit?.();
+    this.stopLimit = null;
+  }
+
+  private startLimit(): void {
+    this.cancelLimit();
     this.stopLimit = this.clock.setTimeout(() => {
       this.stopLimit = null;
       this.console?.warn(
