@@ -4,7 +4,7 @@ import { followingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 import { pageFlipMs, rewardDurationMs } from "./gameTimes.ts";
 import type { AppPage, BrowserSuite, OpenOptions, PagePoint } from "./harness.ts";
-import { nextFrame, skipDemo } from "./tracingPage.ts";
+import { boardToPage, nextFrame, skipDemo } from "./tracingPage.ts";
 
 /** The home screen in a browser, with every voice file the page asks for written down. */
 export interface HomePage {
@@ -118,11 +118,9 @@ export async function traceNumeral(app: AppPage, n: number, options: TraceOption
   const screen = numeralScreen(app, n);
   await skipDemo(app, pagerPage(n));
   if (track.guidePoints.length > 0) {
-    const box = await screen.getByTestId("board").boundingBox();
-    if (!box) throw new Error("no board on the page");
-    const scale = box.width / track.boardSide;
+    const toPage = await boardToPage(screen, track);
     const finger = options.finger ?? ((t: NumeralTrack) => followingFinger(t, 2));
-    const moves = finger(track).map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale }));
+    const moves = finger(track).map(toPage);
     const last = moves.at(-1)!;
     const start = await centreOf(screen.getByTestId("guide-icon"));
     // the rules of each numeral, one update at a time, are traced in tracingNumerals.test.ts; here the

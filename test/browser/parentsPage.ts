@@ -3,7 +3,7 @@ import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTra
 import { tap } from "./gameLoopPage.ts";
 import type { AppPage } from "./harness.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
-import { nextFrame } from "./tracingPage.ts";
+import { boardToPage, nextFrame } from "./tracingPage.ts";
 
 /** The two screens the parents' corner and the own-writing boards are looked at on. */
 export const screenSizes = [
@@ -58,11 +58,6 @@ export async function writeOnBoard(
   track: NumeralTrack,
   fingers: readonly BoardPoint[],
 ): Promise<void> {
-  const box = await screen.getByTestId("board").boundingBox();
-  if (!box) throw new Error("no board on the page");
-  const scale = box.width / track.boardSide;
-  await app.drag(
-    fingers.map((p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale })),
-    { steps: 1, burst: true },
-  );
+  const toPage = await boardToPage(screen, track);
+  await app.drag(fingers.map(toPage), { steps: 1, burst: true });
 }

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { movingFinger } from "../../src/core/tracing/testing/fingerPath.ts";
 import { adGateReleaseDelayMs, demoDurationMs } from "./gameTimes.ts";
@@ -7,6 +7,20 @@ import type { AppPage, BrowserSuite, PagePoint } from "./harness.ts";
 /** Resolves after the page's next animation frame callbacks have run. */
 export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/**
+ * Where board points of `track` are on the page, from the board inside `within` (a screen, or the page),
+ * measured once: a function of a board point.
+ */
+export async function boardToPage(
+  within: Pick<Locator, "getByTestId">,
+  track: NumeralTrack,
+): Promise<(p: BoardPoint) => PagePoint> {
+  const box = await within.getByTestId("board").boundingBox();
+  if (!box) throw new Error("no board on the page");
+  const scale = box.width / track.boardSide;
+  return (p) => ({ x: box.x + p.x * scale, y: box.y + p.y * scale });
 }
 
 /** A numeral screen open on its own page, with the geometry a finger needs. */
@@ -52,10 +66,7 @@ export async function openNumeral(suite: BrowserSuite, track: NumeralTrack): Pro
     app,
     track,
     async toPage(p) {
-      const box = await app.page.getByTestId("board").boundingBox();
-      if (!box) throw new Error("no board on the page");
-      const scale = box.width / track.boardSide;
-      return { x: box.x + p.x * scale, y: box.y + p.y * scale };
+      return (await boardToPage(app.page, track))(p);
     },
     async centreOf(testId) {
       const box = await app.page.getByTestId(testId).boundingBox();
