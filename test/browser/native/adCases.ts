@@ -48,6 +48,16 @@ export function describeAdsOnDevice(suite: BrowserSuite, platform: "android" | "
       return { device, app, screen, musicPlaying, voice };
     }
 
+    it("holds the hand demo while an advertisement is on screen and starts it once the child closes it", async () => {
+      const { device, app, screen } = await adOnScreen();
+      // far longer than the gate's release and the demo would take
+      await app.clock.skip(10 * demoDurationMs);
+      expect(await screen.getAttribute("data-demo")).toBe("notStarted");
+      await device.closeAd();
+      await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running|completed", pagerPage(10)));
+      expect(app.errors).toEqual([]);
+    });
+
     it("keeps the music quiet while it is on screen (iOS brings no lifecycle change for it) and plays it once it has gone", async () => {
       const { device, app, musicPlaying } = await adOnScreen();
       await expect.poll(musicPlaying).toBe(false);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { numeralScreen, pagerPage, tap } from "../gameLoopPage.ts";
-import { adGateReleaseDelayMs, demoDurationMs, splashShowMs, startUpStepLimitMs } from "../gameTimes.ts";
+import { pagerPage, tap } from "../gameLoopPage.ts";
+import { splashShowMs, startUpStepLimitMs } from "../gameTimes.ts";
 import { type BrowserSuite, testId } from "../harness.ts";
 import { gateDialog, passParentalGate } from "../parentalGatePage.ts";
-import { demoAt, skipDemo } from "../tracingPage.ts";
+import { skipDemo } from "../tracingPage.ts";
 import { adsOn } from "./fullGame.ts";
 import { expectEveryCallAnswered, openNativeApp, simPushPromptMs } from "./nativeDevice.ts";
 
@@ -244,22 +244,6 @@ export function describeDevice(suite: BrowserSuite, platform: "android" | "ios")
       expect(app.errors).toEqual([]);
     });
 
-    it("holds the hand demo while an advertisement is on screen and starts it once the child closes it", async () => {
-      const device = await openNativeApp(suite, "?home", { platform, preferences: adsOn, adOnScreenMs: -1 });
-      const { app } = device;
-      await app.page.getByTestId("home-screen").waitFor();
-      await expect.poll(async () => (await device.readout()).events).toContain("AdMob.interstitialAdLoaded");
-      await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="10"]'));
-      await expect.poll(async () => (await device.readout()).events).toContain("AdMob.interstitialAdShowed");
-      const screen = numeralScreen(app, 10);
-      await screen.waitFor();
-      // far longer than the gate's release and the demo would take
-      await app.clock.skip(10 * demoDurationMs);
-      expect(await screen.getAttribute("data-demo")).toBe("notStarted");
-      await device.closeAd();
-      await app.clock.skipUntil(adGateReleaseDelayMs, demoAt("running|completed", pagerPage(10)));
-      expect(app.errors).toEqual([]);
-    });
     if (platform === "android") {
       it("starts the hand demo also when the SDK reports the dismissal before the game's activity resumes", async () => {
         const device = await openNativeApp(suite, "?home", {
