@@ -2,7 +2,12 @@ import { computed, type ReadonlySignal } from "@preact/signals-core";
 import type { Console } from "../ports/console.ts";
 import type { StringKey } from "../preferences/preferenceKeys.ts";
 import type { PreferencesManager } from "../preferences/preferencesManager.ts";
-import { type CorridorEase, corridorEases, corridorMargin } from "../tracing/corridor.ts";
+import {
+  type CorridorEase,
+  corridorEases,
+  corridorMargin,
+  defaultCorridorEase,
+} from "../tracing/corridor.ts";
 
 /** How the child plays each numeral: traced after the toy, or traced and then written again on their own. */
 export const playChoices = ["guided", "guided_then_own"] as const;
@@ -27,7 +32,7 @@ export class ParentSettings {
     private readonly console: Console,
   ) {
     this.#play = computed(() => this.choice("parents_play", playChoices, "guided"));
-    this.#ease = computed(() => this.choice("parents_ease", easeLevels, "normal"));
+    this.#ease = computed(() => this.choice("parents_ease", easeLevels, defaultCorridorEase));
   }
 
   /** The play choice; "guided" unless a parent chose otherwise. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { MusicStandIn } from "../music/musicStandIn.ts";
 import type { AppLifecycle, LifecycleState } from "../ports/lifecycle.ts";
 import { PreferencesManager } from "../preferences/preferencesManager.ts";
 import { FakeConsole } from "../testing/fakeConsole.ts";
 import { MemoryKeyValueStore } from "../testing/memoryKeyValueStore.ts";
+import { MusicStandIn } from "../testing/musicStandIn.ts";
 import { AppController } from "./appController.ts";
 import { AppRootState } from "./appRootState.ts";
 

@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals-core";
+import type { MusicPlayer } from "../music/musicPlayer.ts";
 import { TextUtils } from "../strings/textUtils.ts";
-import type { MusicPlayer } from "./musicPlayer.ts";
 
-/** A silent music player that keeps the playing state and records each call, until the real one is wired. */
+/** A silent music player that keeps the playing state and records each call, for tests. */
 export class MusicStandIn implements MusicPlayer {
   readonly musicPath = signal("");
   /** Every call in order: "play", "stop", "pause", "resume". */
