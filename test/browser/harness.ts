@@ -128,6 +128,11 @@ export interface AppPage {
    * Headless Chromium keeps every page visible, so the page's visibility is set for it.
    */
   setVisibility(state: "hidden" | "visible"): Promise<void>;
+  /**
+   * Waits until `expression` is true in the page, asking over DevTools with no user gesture: Playwright's own
+   * evaluations and locators count as one, and a page that has had a gesture may play audio.
+   */
+  waitWithoutGesture(expression: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -292,6 +297,20 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
             document.dispatchEvent(new Event("visibilitychange"));
             if (next === "visible") window.dispatchEvent(new Event("focus"));
           }, state);
+        },
+        async waitWithoutGesture(expression, timeoutMs = 30_000) {
+          cdp ??= await context.newCDPSession(page);
+          const session = cdp;
+          const until = Date.now() + timeoutMs;
+          for (;;) {
+            // between two documents there is no context to evaluate in: that is a no, asked again
+            const answer = await session
+              .send("Runtime.evaluate", { expression: `Boolean(${expression})`, returnByValue: true })
+              .catch(() => null);
+            if (answer?.result.value === true) return;
+            if (Date.now() > until) throw new Error(`${expression} still not true after ${timeoutMs} ms`);
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
         },
         close: () => context.close(),
       };

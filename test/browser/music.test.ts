@@ -51,8 +51,10 @@ describe("the music switch and the music in a browser", () => {
       return route.continue();
     });
     await app.page.reload();
-    await app.page.getByTestId("home-screen").waitFor();
-    await app.page.waitForFunction(() => window.__zelmora!.musicFile() === "waiting");
+    // nothing may act in the page before the music waits: a test's locator or evaluation is a gesture
+    await app.waitWithoutGesture(
+      `document.querySelector('[data-testid="home-screen"]') && window.__zelmora?.musicFile() === "waiting"`,
+    );
     expect(asked).toBe(0);
     await firstTouch(app);
     await expect.poll(() => read(app)).toEqual({ playing: true, file: "ready", picture: "music" });
