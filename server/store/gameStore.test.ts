@@ -159,7 +159,8 @@ describe.each([sqlite, postgresBackend])("the game store on $name", { timeout: 3
 
     const seen: string[] = [];
     let after: string | undefined;
-    for (;;) {
+    // a store that ignored `after` would page for ever: more pages than devices is already wrong
+    for (let pages = 0; pages <= ids.length; pages++) {
       const page = await store.devices({ gameName: "zelmora", limit: 3, ...(after ? { after } : {}) });
       if (page.length === 0) break;
       expect(page.length).toBeLessThanOrEqual(3);
