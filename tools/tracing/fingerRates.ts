@@ -15,7 +15,7 @@ import { type CorridorEase, corridorEases, corridorMargin } from "../../src/core
 import type { NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { advanceTolerance } from "../../src/core/tracing/passesWithin.ts";
 import { besideFinger, completionRate, onePassRate } from "../../src/core/tracing/testing/childFinger.ts";
-import { scribblers } from "../../src/core/tracing/testing/scribbles.ts";
+import { type Scribbler, scribblers } from "../../src/core/tracing/testing/scribbles.ts";
 import type { TracingEngineOptions } from "../../src/core/tracing/tracingEngine.ts";
 import { numeralTracks } from "../../src/core/tracks/index.ts";
 
@@ -32,27 +32,20 @@ const wobbling =
   (track, seed, options) =>
     onePassRate(track, { wobble, earlyTurn: 2 }, trials, seededRandom(seed), options);
 
+/** The rate of a finger that `finger` draws afresh for each try, from the numeral's own seeded random. */
+const drawnEachTry =
+  (finger: Scribbler): Rate =>
+  (track, seed, options) => {
+    const random = seededRandom(seed);
+    return completionRate(track, trials, () => finger(track, random), options);
+  };
+
 /** The fingers measured, each with seeds of its own per numeral. */
 const fingers: readonly (readonly [string, Rate])[] = [
   ["wobble 2", wobbling(2)],
-  [
-    "6 beside",
-    (track, seed, options) => {
-      const random = seededRandom(seed);
-      return completionRate(track, trials, () => besideFinger(track, 6, random), options);
-    },
-  ],
+  ["6 beside", drawnEachTry((track, random) => besideFinger(track, 6, random))],
   ["wobble 8", wobbling(8)],
-  ...scribblers.map(
-    ([name, scribbler]) =>
-      [
-        name,
-        (track: NumeralTrack, seed: number, options: TracingEngineOptions) => {
-          const random = seededRandom(seed);
-          return completionRate(track, trials, () => scribbler(track, random), options);
-        },
-      ] as const,
-  ),
+  ...scribblers.map(([name, scribbler]) => [name, drawnEachTry(scribbler)] as const),
 ];
 
 function table(title: string, options: TracingEngineOptions): void {
