@@ -3,7 +3,14 @@ import { resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { splashShowMs } from "./gameTimes.ts";
-import { controlledClock, installControlledClock, launchChromium, outputDir, testId } from "./harness.ts";
+import {
+  controlledClock,
+  installControlledClock,
+  launchChromium,
+  outputDir,
+  testId,
+  waitForFades,
+} from "./harness.ts";
 
 const root = resolve(import.meta.dirname, "../..");
 let vite: ViteDevServer | null = null;
@@ -42,11 +49,7 @@ describe("the development server", () => {
       await page.getByTestId("splash-screen").waitFor({ timeout: 0 });
       await controlledClock(page).skipUntil(splashShowMs, testId("home-screen"));
       expect((await version).status()).toBe(200);
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll(".zl-route")].every((el) =>
-          el.getAnimations().every((a) => a.playState !== "running"),
-        ),
-      );
+      await waitForFades(page);
       await page.screenshot({ path: `${outputDir}/dev-server-home.png` });
       expect(errors).toEqual([]);
     } finally {

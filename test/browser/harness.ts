@@ -28,6 +28,15 @@ function isBrowsersOwnIconFetch(text: string): boolean {
   return text.startsWith("Failed to load resource") && /\/icons\/icon-[^/]*\.png$/.test(text);
 }
 
+/** Waits until no route of `page`'s navigation stack is fading in or out. */
+export async function waitForFades(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".zl-route")].every((el) =>
+      el.getAnimations().every((a) => a.playState !== "running"),
+    ),
+  );
+}
+
 /** The test viewport: a phone held in landscape, touch first. */
 export const landscapePhone = {
   viewport: { width: 844, height: 390 },
@@ -253,13 +262,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         clock: controlled ? controlledClock(page, { held: clockKind === "held" }) : realTimeClock(page),
         errors,
         consoleLines,
-        async waitForFades() {
-          await page.waitForFunction(() =>
-            [...document.querySelectorAll(".zl-route")].every((el) =>
-              el.getAnimations().every((a) => a.playState !== "running"),
-            ),
-          );
-        },
+        waitForFades: () => waitForFades(page),
         async screenshot(name) {
           await appPage.waitForFades();
           const path = join(outputDir, `${name}.png`);

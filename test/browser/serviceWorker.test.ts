@@ -1,12 +1,13 @@
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { firstTouch } from "./gameLoopPage.ts";
 import { splashShowMs, startUpWindowMs } from "./gameTimes.ts";
-import { useBrowserSuite } from "./harness.ts";
+import { outputDir, useBrowserSuite, waitForFades } from "./harness.ts";
 
 const suite = useBrowserSuite();
 
 describe("the web build's service worker", () => {
-  it("keeps the app on the device: a reload without a network shows the game's own no-internet screen", async () => {
+  it("keeps the app on the device: a start without a network shows the game's own no-internet screen", async () => {
     const app = await suite.openApp("?home", { serviceWorkers: "allow" });
     await app.page.getByTestId("home-screen").waitFor();
     // registered after the page's load, it takes the open page once its precache is filled
@@ -16,18 +17,22 @@ describe("the web build's service worker", () => {
     const script = await app.page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? "");
     expect(new URL(script).pathname).toBe("/sw.js");
 
+    // the game opened again with the network gone, in a page of its own: a reload of the open page would see
+    // the browser's emulated network come back for a moment as it leaves, which no device does
     await app.context.setOffline(true);
-    await app.page.reload();
-    const cover = app.page.getByTestId("no-internet-screen");
+    const page = await app.context.newPage();
+    await page.goto(`${suite.baseUrl}/?home`);
+    const cover = page.getByTestId("no-internet-screen");
     await cover.waitFor();
-    await app.page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();
+    await page.locator('[data-testid="no-internet-animation"][data-state="playing"]').waitFor();
     // every picture of the screen is drawn whole
     const pictures = await cover
       .locator("img")
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.every(Boolean)).toBe(true);
-    await app.screenshot("service-worker-offline-reload");
+    await waitForFades(page);
+    await page.screenshot({ path: join(outputDir, "service-worker-offline-start.png") });
     await app.context.setOffline(false);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { numeralScreen, openHome, tap } from "./gameLoopPage.ts";
-import { type AppPage, useBrowserSuite } from "./harness.ts";
+import { splashShowMs } from "./gameTimes.ts";
+import { type AppPage, testId, useBrowserSuite } from "./harness.ts";
 
 const suite = useBrowserSuite();
 
@@ -66,6 +67,30 @@ describe("the browser's back button", () => {
     await app.page.waitForFunction(() => (window as unknown as { __traversals: number }).__traversals >= 2);
     expect(await app.page.evaluate(() => history.state?.zelmoraPosition)).toBe(1);
     expect(await routes(app)).toEqual(["home", "pager"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("after a reload on a numeral's entry, starts from that entry and loads the page once", async () => {
+    const home = await openHome(suite);
+    const { app } = home;
+    await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="3"]'));
+    await numeralScreen(app, 3).waitFor();
+    const before = await historyLength(app);
+    await app.page.reload();
+    await app.page.waitForFunction(() => window.__zelmora?.started() === true);
+    await app.clock.skipUntil(splashShowMs, testId("home-screen"));
+    // the entries below belong to the page before the reload: going back to them would load it again
+    await tap(app, app.page.locator('[data-testid="home-tile"][data-numeral="3"]'));
+    await numeralScreen(app, 3).waitFor();
+    expect(await historyLength(app)).toBe(before + 1);
+    await browserBack(app);
+    await expect.poll(() => routes(app)).toEqual(["home"]);
+    expect(await app.page.evaluate(() => history.state?.zelmoraPosition)).toBe(1);
+    const loads = await app.page.evaluate(() =>
+      performance.getEntriesByType("navigation").map((e) => (e as PerformanceNavigationTiming).type),
+    );
+    expect(loads).toEqual(["reload"]);
+    expect(app.page.url()).toMatch(/\/\?home$/);
     expect(app.errors).toEqual([]);
   });
 

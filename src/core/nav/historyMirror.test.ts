@@ -101,14 +101,20 @@ describe("the history kept in step with the screen stack", () => {
     },
   );
 
-  it("after a reload at an entry of the last run, goes back to the entry of the first route", () => {
+  it("after a reload at an entry of the last run, counts from it and never goes back below it", () => {
     const history = new FakeNavigationHistory();
     for (const position of [1, 2, 3]) history.push(position);
     const app = setup({ history, stack: ["splash"] });
-    expect(app.history.traversing).toBe(true);
+    expect(app.history.traversing).toBe(false);
+    app.push("no-internet");
+    expect(app.history.trail).toEqual([0, 1, 2, 3, 4]);
+    app.history.userBack();
+    expect(app.backs).toEqual(["no-internet"]);
+    expect(app.stack()).toEqual(["splash"]);
+    app.push("pager");
+    app.replaceAll("home");
     app.history.arrive();
-    expect(app.history.trail).toEqual([0]);
-    expect(app.backs).toEqual([]);
+    expect(app.history.trail).toEqual([0, 1, 2, 3]);
   });
 
   it("stops following the stack when stopped", () => {

@@ -16,8 +16,14 @@ export interface HistoryMirrorDeps {
  * is one system back (the top route answers: the pager goes back, a dialog closes, the no-internet screen
  * ends the game), and the history is then brought in line with what the stack became, so a back that the
  * top route refuses gets its entry again and a forward is undone. One traversal runs at a time.
+ *
+ * The entry the page loads at is the first route's, whatever position a last run gave it: after a reload on
+ * an entry that run added, the entries below belong to the old document. Going back to them would load the
+ * page again, and a browser may skip entries added without a tap and leave the app for the page before it.
  */
 export class HistoryMirror {
+  /** The position of the entry the page loaded at: the first route's. */
+  private base = 0;
   /** The position of the entry the app last knew to be current. */
   private at = 0;
   /** A traversal the app asked for is under way. */
@@ -31,7 +37,8 @@ export class HistoryMirror {
   /** Starts following the stack and the history; returns the stop. */
   start(): () => void {
     const { history, depth } = this.deps;
-    this.at = history.position();
+    this.base = history.position();
+    this.at = this.base;
     this.unsubscribes.push(history.onTraverse((position) => this.traversed(position)));
     // the subscription follows the depth it has at once, then each change of it
     this.unsubscribes.push(depth.subscribe(() => this.follow()));
@@ -62,7 +69,7 @@ export class HistoryMirror {
   private follow(): void {
     if (this.traversing || this.answering) return;
     const { history, depth } = this.deps;
-    const wanted = Math.max(0, depth.value);
+    const wanted = this.base + Math.max(0, depth.value);
     while (this.at < wanted) history.push(++this.at);
     if (this.at > wanted) {
       this.traversing = true;
