@@ -37,8 +37,15 @@ export interface PageClock {
 /** Where the page keeps the browser's own performance object, which the controlled clock stands in for. */
 export const realPerformanceKey = "zelmora.realPerformance";
 
-/** Run before Playwright's clock is installed: keeps the browser's own performance object. */
-const keepRealPerformance = `Object.defineProperty(window, Symbol.for("${realPerformanceKey}"), { value: performance });`;
+/** Where the page keeps the browser's own requestAnimationFrame, whose frames are painted ones. */
+export const realFrameKey = "zelmora.realFrame";
+
+/**
+ * Run before Playwright's clock is installed: keeps the browser's own performance object and animation
+ * frame (the clock's frames run on its own time, whether or not the browser has laid the page out).
+ */
+const keepRealPerformance = `Object.defineProperty(window, Symbol.for("${realPerformanceKey}"), { value: performance });
+Object.defineProperty(window, Symbol.for("${realFrameKey}"), { value: requestAnimationFrame.bind(window) });`;
 
 /**
  * Run once Playwright's clock has taken the timers over. The clock's performance object lists no resource
@@ -177,4 +184,24 @@ export function realTimeClock(page: Page): PageClock {
         .waitFor({ state: gone ? "detached" : "attached" });
     },
   };
+}
+
+/**
+ * Waits until the page has been laid out and drawn: resolves in the browser's own next animation frame but
+ * one, after the frame between has run its resize observers and what they changed. The page's own
+ * `requestAnimationFrame` runs on the controlled clock when one is installed, and proves no such thing.
+ */
+export function renderedFrames(page: Page, frames = 2): Promise<void> {
+  return page.evaluate(
+    ({ key, count }) =>
+      new Promise<void>((done) => {
+        const frame =
+          (window as unknown as Record<symbol, typeof requestAnimationFrame | undefined>)[Symbol.for(key)] ??
+          requestAnimationFrame;
+        let left = count;
+        const tick = () => (--left <= 0 ? done() : frame(tick));
+        frame(tick);
+      }),
+    { key: realFrameKey, count: frames },
+  );
 }

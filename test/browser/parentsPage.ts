@@ -2,8 +2,9 @@ import type { Locator } from "playwright-core";
 import type { BoardPoint, NumeralTrack } from "../../src/core/tracing/numeralTrack.ts";
 import { tap } from "./gameLoopPage.ts";
 import type { AppPage } from "./harness.ts";
+import { renderedFrames } from "./pageClock.ts";
 import { passParentalGate } from "./parentalGatePage.ts";
-import { boardToPage, nextFrame } from "./tracingPage.ts";
+import { boardToPage } from "./tracingPage.ts";
 
 /** The two screens the parents' corner and the own-writing boards are looked at on. */
 export const screenSizes = [
@@ -11,14 +12,31 @@ export const screenSizes = [
   { name: "tablet", width: 1366, height: 1024 },
 ] as const;
 
-/** Sets the page's size and lets the screens lay themselves out again (they measure at the next frames). */
+/**
+ * Sets the page's size and lets the screens lay themselves out again: they measure in the frames that the
+ * browser draws, so the board's place is read in drawn frames until two agree.
+ */
 async function resize(
   app: AppPage,
   size: { readonly width: number; readonly height: number },
 ): Promise<void> {
   await app.page.setViewportSize({ width: size.width, height: size.height });
-  await nextFrame(app.page);
-  await nextFrame(app.page);
+  const boards = () =>
+    app.page.evaluate(() =>
+      JSON.stringify(
+        [...document.querySelectorAll('[data-testid="board"]')].map((b) => b.getBoundingClientRect()),
+      ),
+    );
+  let before = "";
+  for (let frames = 0; frames < 30; frames++) {
+    await renderedFrames(app.page);
+    const now = await boards();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error(
+    `the boards still move 30 drawn frames after the page became ${size.width} × ${size.height}`,
+  );
 }
 
 /**
