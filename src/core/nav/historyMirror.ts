@@ -18,8 +18,9 @@ export interface HistoryMirrorDeps {
  * top route refuses gets its entry again and a forward is undone. One traversal runs at a time.
  *
  * The entry the page loads at is the first route's, whatever position a last run gave it: after a reload on
- * an entry that run added, the entries below belong to the old document. Going back to them would load the
- * page again, and a browser may skip entries added without a tap and leave the app for the page before it.
+ * an entry that run added, the entries below belong to the run before the reload. Going back to them would
+ * load the page again, and a browser may skip entries added without a tap and leave the app for the page
+ * before it.
  */
 export class HistoryMirror {
   /** The position of the entry the page loaded at: the first route's. */
